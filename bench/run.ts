@@ -1,0 +1,12 @@
+// `npm run bench`: runs every benchmark of the project one after another and prints its figures.
+const suites = ["./documents.ts", "./detection.ts"];
+
+for (const suite of suites) {
+  const module = (await import(suite).catch(() => null)) as { run?: () => Promise<void> } | null;
+  if (!module?.run) {
+    console.log(`(skipped ${suite}: not present)`);
+    continue;
+  }
+  console.log(`\n=== ${suite.replace(/^\.\/|\.ts$/g, "")} ===`);
+  await module.run();
+}

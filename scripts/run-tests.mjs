@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// Runs every test: the front-end build, Vitest (unit, component, service) and Playwright
+// (browser), then prints one summary line "N passed, N failed" from their JSON reports.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { findChromium } from "./chromium.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+const reports = resolve(root, ".test-reports");
+mkdirSync(reports, { recursive: true });
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+let failedToRun = 0;
+if (run("npx", ["vite", "build", "--logLevel", "warn"]) !== 0) failedToRun++;
+
+run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/vitest.json`]);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    "\nBrowser tests need Chromium: install Debian's package (sudo apt-get install -y chromium)\n" +
+      "or set CHROMIUM_PATH to a Chromium or Chrome executable.\n",
+  );
+  failedToRun++;
+} else {
+  run("npx", ["playwright", "test"], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
+  });
+}
+
+let passed = 0;
+let failed = failedToRun;
+const vitestFile = `${reports}/vitest.json`;
+if (existsSync(vitestFile)) {
+  const v = JSON.parse(readFileSync(vitestFile, "utf8"));
+  passed += v.numPassedTests ?? 0;
+  failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites ?? 0);
+} else failed++;
+const playwrightFile = `${reports}/playwright.json`;
+if (chromium) {
+  if (existsSync(playwrightFile)) {
+    const p = JSON.parse(readFileSync(playwrightFile, "utf8"));
+    passed += p.stats?.expected ?? 0;
+    failed += (p.stats?.unexpected ?? 0) + (p.errors?.length ?? 0);
+  } else failed++;
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

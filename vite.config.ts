@@ -1,0 +1,28 @@
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// Two entry pages: the phone road at "/" and the console at "/console".
+export default defineConfig({
+  plugins: [react()],
+  publicDir: "public",
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, "index.html"),
+        console: resolve(import.meta.dirname, "console.html"),
+      },
+    },
+  },
+  worker: { format: "es" },
+  server: {
+    proxy: {
+      "/api": { target: "http://127.0.0.1:8080", ws: true },
+      "/auth": "http://127.0.0.1:8080",
+      "/files": "http://127.0.0.1:8080",
+      "/link": "http://127.0.0.1:8080",
+    },
+  },
+});
