@@ -1,10 +1,11 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { tesseractAssets } from "./src/platform/textRecognition/vitePlugin.js";
 
 // Two entry pages: the phone road at "/" and the console at "/console".
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), tesseractAssets()],
   publicDir: "public",
   build: {
     outDir: "dist",

@@ -1,4 +1,5 @@
 // `npm run bench`: runs every benchmark of the project one after another and prints its figures.
+export {};
 const suites = ["./documents.ts", "./detection.ts"];
 
 for (const suite of suites) {

@@ -6,6 +6,9 @@ export interface Principal {
   isEditor: boolean;
   /** Milliseconds since the epoch of the last sign-in, sign-up or re-authentication. */
   authTime: number;
+  /** The user ids this account already knows: its own and the keys of its own "profiles".
+   * Set by the auth plugin and read only when a rule needs it; without it only the own id. */
+  knownUserIds?: () => ReadonlySet<string>;
 }
 
 declare module "fastify" {

@@ -1,6 +1,7 @@
-// Access rules: who may read and write which documents and files.
-// PLACEHOLDER until the rules table lands: everything is allowed.
+// Access rules: who may read and write which documents and files. The document and file
+// routes call these four functions; the rules themselves are the one table in table.ts.
 import type { Principal } from "../auth/principal";
+import { checkFile, ruleOf } from "./table";
 
 export type DocData = Record<string, unknown>;
 
@@ -16,7 +17,7 @@ export interface DocumentReadRequest {
 
 /** Returns the view of the document that the principal may see; throws ServiceError when refused. */
 export function authorizeDocumentRead(request: DocumentReadRequest): DocData | undefined {
-  return request.data;
+  return ruleOf(request.collection, request.principal).read(request);
 }
 
 export interface DocumentWriteRequest {
@@ -29,12 +30,18 @@ export interface DocumentWriteRequest {
 }
 
 /** Throws ServiceError ("permission-denied", "unauthenticated" or "invalid-argument") when refused. */
-export function authorizeDocumentWrite(_request: DocumentWriteRequest): void {}
+export function authorizeDocumentWrite(request: DocumentWriteRequest): void {
+  ruleOf(request.collection, request.principal).write(request);
+}
 
 /** Reading a whole collection or querying it; throws when refused. */
-export function authorizeCollectionRead(_principal: Principal | null, _collection: string): void {}
+export function authorizeCollectionRead(principal: Principal | null, collection: string): void {
+  ruleOf(collection, principal).list(principal);
+}
 
 export type FileOperation = "read" | "write" | "delete";
 
 /** Throws when the principal may not do the operation on the file path. */
-export function authorizeFile(_principal: Principal | null, _operation: FileOperation, _path: string): void {}
+export function authorizeFile(principal: Principal | null, operation: FileOperation, path: string): void {
+  checkFile(principal, operation, path);
+}

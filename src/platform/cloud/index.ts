@@ -1,6 +1,6 @@
 // The app-wide cloud client: created once by the start-up, reached by every module through
 // `cloud()`. Tests install their own client with `setCloud`.
-import type { Cloud, DocValue, Sentinel } from "./types";
+import type { Cloud } from "./types";
 
 export * from "./types";
 
@@ -16,14 +16,4 @@ export function setCloud(client: Cloud | null): void {
   current = client;
 }
 
-export function deleteField(): Sentinel {
-  return { __sentinel: "deleteField" };
-}
-
-export function arrayUnion(...values: DocValue[]): Sentinel {
-  return { __sentinel: "arrayUnion", values };
-}
-
-export function arrayRemove(...values: DocValue[]): Sentinel {
-  return { __sentinel: "arrayRemove", values };
-}
+export { arrayRemove, arrayUnion, deleteField } from "./sentinels";

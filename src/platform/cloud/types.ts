@@ -222,3 +222,20 @@ export interface Cloud {
   appEvents: AppEvents;
   links: Links;
 }
+
+// ---------------------------------------------------------------- start-up
+
+/** The cloud option set that the application is built with. */
+export interface CloudOptionSet {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+/** What `initializeCloud` takes: the built-in option set and, optionally, the service's address
+ * (the page's own origin when absent). */
+export interface CloudOptions extends CloudOptionSet {
+  baseUrl?: string;
+}

@@ -1,0 +1,11 @@
+import { startTestServer } from "/work/main/server/test/harness";
+import { signedInClient } from "/work/main/server/test/accounts";
+const first = await startTestServer();
+const editor = (await signedInClient(first, { editor: true })) as any;
+await editor.storage.upload("files/images/Quorvel/Pasta", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]), "image/png");
+const r = await fetch(editor.transport.url("/files/files/images/Quorvel/Pasta"), { headers: { cookie: editor.transport.cookieHeader() }, signal: AbortSignal.timeout(300000) });
+console.log(r.status, [...r.headers]);
+console.log(await r.arrayBuffer());
+first.app.server.getConnections((e, n) => console.log("connections", n));
+setTimeout(() => first.app.server.getConnections((e, n) => console.log("connections later", n)), 500);
+setTimeout(async () => { const t = Date.now(); await first.stop(); console.log("stopped", Date.now() - t); }, 700);

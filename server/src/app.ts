@@ -1,0 +1,77 @@
+// Builds the cloud service: one Fastify app with the auth service, the document store (HTTP and
+// live socket), the file store, events, links, the client's config and the built front ends.
+import { resolve } from "node:path";
+import cookie from "@fastify/cookie";
+import multipart from "@fastify/multipart";
+import websocket from "@fastify/websocket";
+import Fastify, { type FastifyInstance } from "fastify";
+import { registerEventRoutes } from "./analytics/routes";
+import { registerAuth } from "./auth/plugin";
+import { createContext, type ServiceContext } from "./context";
+import { registerListenRoute } from "./documents/listenRoute";
+import { registerDocumentRoutes } from "./documents/routes";
+import { registerFileRoutes } from "./files/routes";
+import { maxFileBytes } from "./files/store";
+import { registerConfigRoutes } from "./http/configRoutes";
+import { registerErrorHandling } from "./http/errors";
+import { registerFrontEnds } from "./http/frontEnds";
+import { linkPrefixPath, redirectLink, registerLinkRoutes } from "./links/routes";
+import type { Settings } from "./settings";
+
+export interface BuildOptions {
+  /** Log requests (without their query strings, which may carry mail tokens). */
+  logger?: boolean;
+  /** Folder of the built front ends; the repository's dist/ by default. */
+  distDir?: string;
+}
+
+const defaultDistDir = resolve(import.meta.dirname, "../../dist");
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
+  const ctx = createContext(settings);
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: "info",
+          serializers: {
+            req: (request) => ({ method: request.method, url: String(request.url).split("?")[0], remoteAddress: request.ip }),
+          },
+        }
+      : false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  reapIdleConnectionsOnClose(app);
+  app.addHook("onClose", async () => ctx.sqlite.close());
+
+  registerErrorHandling(app);
+  await app.register(cookie);
+  await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+  await app.register(multipart, { limits: { fileSize: maxFileBytes, files: 1 } });
+
+  await registerAuth(app, ctx);
+  await registerDocumentRoutes(app, ctx.documents);
+  await registerListenRoute(app, ctx.documents);
+  await registerFileRoutes(app, ctx.files, settings.publicUrl);
+  await registerEventRoutes(app, ctx.events);
+  await registerLinkRoutes(app, settings);
+  await registerConfigRoutes(app, settings);
+  await registerFrontEnds(app, {
+    distDir: options.distDir ?? defaultDistDir,
+    rootLink: linkPrefixPath(settings) === "/" ? (request, reply) => redirectLink(request, reply, settings) : undefined,
+  });
+  return { app, ctx };
+}
+
+/**
+ * Closing the server ends the keep-alive connections that are idle at that moment; one whose
+ * last answer (a streamed file, say) is still finishing would keep the close waiting for its
+ * keep-alive timeout. So idle connections are reaped until the server has closed.
+ */
+function reapIdleConnectionsOnClose(app: FastifyInstance): void {
+  let reaper: ReturnType<typeof setInterval> | undefined;
+  app.addHook("preClose", async () => {
+    reaper = setInterval(() => app.server.closeIdleConnections(), 25);
+    reaper.unref();
+  });
+  app.addHook("onClose", async () => clearInterval(reaper));
+}

@@ -1,0 +1,6 @@
+// Escaping for the service's own HTML.
+const replacements: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => replacements[c]);
+}

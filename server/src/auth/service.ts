@@ -1,0 +1,267 @@
+// Account operations of the cloud service: sign-up, sign-in, sessions, mails, the pages'
+// token checks, re-authentication and deletion. Routes (plugin.ts) only translate HTTP.
+import { createHmac, timingSafeEqual } from "node:crypto";
+import { isPlainMap } from "../../../src/platform/cloud/docValues";
+import type { ServiceContext } from "../context";
+import { invalidArgument } from "../errors";
+import { AccountStore, normaliseEmail, type Account } from "./accounts";
+import { authClock, authLifetimes, authLimits } from "./tuning";
+import { ACTIVE_ACCOUNTS, deleteAccountData } from "./deletion";
+import { authErrors } from "./errors";
+import { passwordResetMail, verificationMail } from "./mails";
+import { MailTokenStore, type MailToken, type MailTokenKind } from "./mailTokens";
+import { hashPassword, verifyPassword } from "./passwords";
+import type { Principal } from "./principal";
+import { RateLimiter } from "./rateLimiter";
+import { SessionStore, type Session } from "./sessions";
+import { newUserId, randomToken } from "./tokens";
+
+export interface AuthUserView {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+}
+
+export interface SignedIn {
+  user: AuthUserView;
+  sessionToken: string;
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_PASSWORD_LENGTH = 1024;
+const VERIFICATION_MAILS_PER_HOUR = 10;
+
+export class AuthService {
+  readonly accounts: AccountStore;
+  readonly sessions: SessionStore;
+  readonly mailTokens: MailTokenStore;
+  readonly limiter: RateLimiter;
+  private readonly formSecret: Buffer;
+
+  constructor(private readonly ctx: ServiceContext) {
+    const db = ctx.sqlite;
+    this.accounts = new AccountStore(db);
+    this.sessions = new SessionStore(db);
+    this.mailTokens = new MailTokenStore(db);
+    this.limiter = new RateLimiter(db);
+    this.formSecret = loadSecret(ctx, "form");
+  }
+
+  // ------------------------------------------------------------ sessions and principals
+
+  /** The session and principal of a session cookie, or null for none or a stale one. */
+  resolve(sessionToken: string | undefined): { session: Session; principal: Principal } | null {
+    if (!sessionToken) return null;
+    const session = this.sessions.find(sessionToken, authClock.now());
+    if (!session) return null;
+    const account = this.accounts.byId(session.uid);
+    if (!account) return null;
+    return { session, principal: this.principalOf(account, session.authTime) };
+  }
+
+  private principalOf(account: Account, authTime: number): Principal {
+    const { uid } = account;
+    return {
+      uid,
+      email: account.email,
+      emailVerified: account.emailVerified,
+      isEditor: account.emailVerified && this.ctx.settings.editors.includes(account.email),
+      authTime,
+      // Read when a rule asks, so that a long-lived socket sees the profiles as they are now.
+      knownUserIds: () => {
+        const profiles = this.ctx.documents.get("users", uid)?.profiles;
+        return new Set([uid, ...(isPlainMap(profiles) ? Object.keys(profiles) : [])]);
+      },
+    };
+  }
+
+  /** The active-account list exists from the first start; accounts only add and remove ids. */
+  ensureActiveAccountList(): void {
+    const { collection, id } = ACTIVE_ACCOUNTS;
+    if (!this.ctx.documents.get(collection, id)) {
+      this.ctx.documents.commit([{ op: "set", collection, id, data: { active: [] }, merge: false, transforms: [] }]);
+    }
+  }
+
+  // ------------------------------------------------------------ operations of the client
+
+  async signUp(email: string, password: string, clientAddress: string): Promise<SignedIn> {
+    const address = checkEmail(email);
+    checkPassword(password);
+    const now = authClock.now();
+    this.limiter.take(`signUp:client:${clientAddress}`, authLimits.signUp.perClient, now);
+    this.limiter.take(`signUp:address:${address}`, authLimits.signUp.perAddress, now);
+    if (this.accounts.byEmail(address)) throw authErrors.emailInUse();
+    const account: Account = { uid: newUserId(), email: address, passwordHash: await hashPassword(password), emailVerified: false };
+    if (!this.accounts.create(account, authClock.now())) throw authErrors.emailInUse();
+    return this.startSession(account);
+  }
+
+  async signIn(email: string, password: string, clientAddress: string): Promise<SignedIn> {
+    const address = checkEmail(email);
+    if (typeof password !== "string") throw authErrors.wrongPassword();
+    const now = authClock.now();
+    const perAddress = `signIn:address:${address}`;
+    this.limiter.take(`signIn:client:${clientAddress}`, authLimits.signIn.perClient, now);
+    this.limiter.check(perAddress, authLimits.signIn.perAddress, now);
+    const account = this.accounts.byEmail(address);
+    if (!account) {
+      this.limiter.record(perAddress, authLimits.signIn.perAddress, now);
+      throw authErrors.userNotFound();
+    }
+    if (password.length > MAX_PASSWORD_LENGTH || !(await verifyPassword(password, account.passwordHash))) {
+      this.limiter.record(perAddress, authLimits.signIn.perAddress, now);
+      throw authErrors.wrongPassword();
+    }
+    return this.startSession(account);
+  }
+
+  private startSession(account: Account): SignedIn {
+    const now = authClock.now();
+    this.sessions.removeExpired(now);
+    const sessionToken = this.sessions.create(account.uid, now, authLifetimes.sessionMs);
+    return { user: userView(account), sessionToken };
+  }
+
+  signOut(session: Session | null): void {
+    if (session) this.sessions.end(session.tokenHash);
+  }
+
+  /** The signed-in account as stored now (the verified flag included). */
+  currentUser(principal: Principal | null): AuthUserView | null {
+    if (!principal) return null;
+    const account = this.accounts.byId(principal.uid);
+    return account ? userView(account) : null;
+  }
+
+  async sendVerificationMail(principal: Principal | null): Promise<void> {
+    const account = principal && this.accounts.byId(principal.uid);
+    if (!account) throw authErrors.notSignedIn();
+    if (account.emailVerified) return;
+    const now = authClock.now();
+    this.limiter.take(`verifyMail:${account.uid}`, { max: VERIFICATION_MAILS_PER_HOUR, windowMs: 3_600_000 }, now);
+    const token = this.mailTokens.issue("verify", account.uid, account.email, now, authLifetimes.verificationTokenMs);
+    await this.ctx.mailer.send({ to: account.email, ...verificationMail(this.pageLink("verify", token)) });
+  }
+
+  /** Answers alike for known and unknown addresses, so that nobody can probe for accounts. */
+  async sendPasswordResetMail(email: string, clientAddress: string): Promise<void> {
+    const address = checkEmail(email);
+    const now = authClock.now();
+    this.limiter.take(`reset:client:${clientAddress}`, authLimits.reset.perClient, now);
+    this.limiter.take(`reset:address:${address}`, authLimits.reset.perAddress, now);
+    const account = this.accounts.byEmail(address);
+    if (!account) return;
+    this.mailTokens.removeExpired(now);
+    const token = this.mailTokens.issue("reset", account.uid, account.email, now, authLifetimes.resetTokenMs);
+    await this.ctx.mailer.send({ to: account.email, ...passwordResetMail(this.pageLink("reset", token)) });
+  }
+
+  async reauthenticate(principal: Principal | null, session: Session | null, email: string, password: string, clientAddress: string): Promise<void> {
+    const account = principal && this.accounts.byId(principal.uid);
+    if (!account || !session) throw authErrors.notSignedIn();
+    const address = checkEmail(email);
+    if (typeof password !== "string") throw authErrors.wrongPassword();
+    const now = authClock.now();
+    const perAddress = `reauth:address:${account.email}`;
+    this.limiter.take(`reauth:client:${clientAddress}`, authLimits.reauth.perClient, now);
+    this.limiter.check(perAddress, authLimits.reauth.perAddress, now);
+    if (address !== account.email) {
+      this.limiter.record(perAddress, authLimits.reauth.perAddress, now);
+      throw authErrors.userMismatch();
+    }
+    if (password.length > MAX_PASSWORD_LENGTH || !(await verifyPassword(password, account.passwordHash))) {
+      this.limiter.record(perAddress, authLimits.reauth.perAddress, now);
+      throw authErrors.wrongPassword();
+    }
+    this.sessions.markRecentLogin(session.tokenHash, authClock.now());
+  }
+
+  async deleteAccount(principal: Principal | null): Promise<void> {
+    if (!principal || !this.accounts.byId(principal.uid)) throw authErrors.notSignedIn();
+    if (authClock.now() - principal.authTime > authLifetimes.recentLoginMs) throw authErrors.requiresRecentLogin();
+    await deleteAccountData(this.ctx, this.accounts, principal.uid);
+  }
+
+  // ------------------------------------------------------------ the mail pages
+
+  pageLink(kind: MailTokenKind, token: string): string {
+    return `${this.ctx.settings.publicUrl}/auth/${kind}?token=${encodeURIComponent(token)}`;
+  }
+
+  /** A usable mail token with the address it was sent to, or undefined. */
+  peekMailToken(kind: MailTokenKind, token: string): MailToken | undefined {
+    const found = this.mailTokens.peek(kind, token, authClock.now());
+    const account = found && this.accounts.byId(found.uid);
+    // A token sent to an address that the account no longer has is void.
+    return account && account.email === found.email ? found : undefined;
+  }
+
+  /** The hidden form token that ties a page's form to its mail token and to the browser's
+   * form cookie; a forged cross-site post knows neither. */
+  formToken(formCookie: string, mailToken: MailToken): string {
+    return createHmac("sha256", this.formSecret).update(`${mailToken.kind}|${mailToken.tokenHash}|${formCookie}`).digest("base64url");
+  }
+
+  checkFormToken(formCookie: string | undefined, mailToken: MailToken, given: string | undefined): boolean {
+    if (!formCookie || !given) return false;
+    const expected = Buffer.from(this.formToken(formCookie, mailToken));
+    const actual = Buffer.from(given);
+    return expected.length === actual.length && timingSafeEqual(expected, actual);
+  }
+
+  /** Uses the verification token; true when the address is now verified. */
+  confirmVerification(token: string): boolean {
+    const used = this.consumeUsable("verify", token);
+    if (!used) return false;
+    this.accounts.markVerified(used.uid);
+    return true;
+  }
+
+  /** Uses the reset token and sets the new password; every session of the account ends. */
+  async confirmReset(token: string, password: string): Promise<boolean> {
+    if (!this.peekMailToken("reset", token)) return false;
+    const passwordHash = await hashPassword(password);
+    const used = this.consumeUsable("reset", token);
+    if (!used) return false;
+    const now = authClock.now();
+    this.ctx.sqlite.transaction(() => {
+      this.accounts.setPasswordHash(used.uid, passwordHash);
+      this.sessions.endAllOf(used.uid);
+      this.mailTokens.revokeAll("reset", used.uid, now);
+    })();
+    return true;
+  }
+
+  private consumeUsable(kind: MailTokenKind, token: string): MailToken | undefined {
+    if (!this.peekMailToken(kind, token)) return undefined;
+    return this.mailTokens.consume(kind, token, authClock.now());
+  }
+}
+
+export function newFormCookie(): string {
+  return randomToken(24);
+}
+
+function userView(account: Account): AuthUserView {
+  return { uid: account.uid, email: account.email, emailVerified: account.emailVerified };
+}
+
+function checkEmail(email: unknown): string {
+  if (typeof email !== "string") throw authErrors.invalidEmail();
+  const address = normaliseEmail(email);
+  if (address.length > 254 || !EMAIL_PATTERN.test(address)) throw authErrors.invalidEmail();
+  return address;
+}
+
+export function checkPassword(password: unknown): asserts password is string {
+  if (typeof password !== "string" || password.length < 6) throw authErrors.weakPassword();
+  if (password.length > MAX_PASSWORD_LENGTH) throw invalidArgument("The password is too long.");
+}
+
+function loadSecret(ctx: ServiceContext, name: string): Buffer {
+  const db = ctx.sqlite;
+  db.prepare("INSERT INTO auth_secrets (name, value) VALUES (?, ?) ON CONFLICT(name) DO NOTHING").run(name, randomToken(32));
+  const row = db.prepare("SELECT value FROM auth_secrets WHERE name = ?").get(name) as { value: string };
+  return Buffer.from(row.value, "base64url");
+}

@@ -1,0 +1,29 @@
+// The parts of the running service that its routes share: settings, the database and the
+// stores built on it, and the mailer.
+import { EventLog } from "./analytics/eventLog";
+import { openDatabase, type Sqlite } from "./db/open";
+import { DocumentStore } from "./documents/store";
+import { FileStore } from "./files/store";
+import { createMailer, type Mailer } from "./mail/mailer";
+import type { Settings } from "./settings";
+
+export interface ServiceContext {
+  settings: Settings;
+  sqlite: Sqlite;
+  documents: DocumentStore;
+  files: FileStore;
+  mailer: Mailer;
+  events: EventLog;
+}
+
+export function createContext(settings: Settings): ServiceContext {
+  const sqlite = openDatabase(settings.dataDir);
+  return {
+    settings,
+    sqlite,
+    documents: new DocumentStore(sqlite),
+    files: new FileStore(sqlite, settings.dataDir),
+    mailer: createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir }),
+    events: new EventLog(sqlite),
+  };
+}

@@ -1,0 +1,26 @@
+// The tables of documents, stored files and recorded events. Append new steps; never edit one
+// that has shipped.
+export const schemaSteps: readonly string[] = [
+  `CREATE TABLE documents (
+     collection TEXT NOT NULL,
+     id TEXT NOT NULL,
+     data TEXT NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (collection, id)
+   ) WITHOUT ROWID;
+   CREATE TABLE files (
+     path TEXT PRIMARY KEY,
+     blob TEXT NOT NULL,
+     content_type TEXT NOT NULL,
+     size INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL
+   );
+   CREATE TABLE events (
+     seq INTEGER PRIMARY KEY AUTOINCREMENT,
+     service TEXT NOT NULL CHECK (service IN ('analytics', 'app-events')),
+     name TEXT NOT NULL,
+     params TEXT NOT NULL,
+     uid TEXT,
+     created_at INTEGER NOT NULL
+   );`,
+];

@@ -1,0 +1,53 @@
+// What the document store accepts: collection names, document ids, field paths and document
+// sizes. Every refusal is an "invalid-argument" (or "resource-exhausted" for sizes) that says
+// what was wrong.
+import { describeInvalidValue } from "../../../src/platform/cloud/docValues";
+import type { DocData } from "../../../src/platform/cloud/types";
+import { invalidArgument, ServiceError } from "../errors";
+
+export const maxNameBytes = 1500;
+export const maxDocumentBytes = 1024 * 1024;
+export const maxBatchWrites = 500;
+
+// Control characters would make ids unreadable in logs and addresses.
+const controlCharacters = /[\u0000-\u001f\u007f]/;
+
+function describeBadName(name: unknown): string | null {
+  if (typeof name !== "string" || name.length === 0) return "it must be a non-empty text";
+  if (name.includes("/")) return 'it must not contain "/"';
+  if (name === "." || name === "..") return 'it must not be "." or ".."';
+  if (/^__.*__$/.test(name)) return 'names of the form "__x__" are reserved';
+  if (controlCharacters.test(name)) return "it must not contain control characters";
+  if (Buffer.byteLength(name, "utf8") > maxNameBytes) return `it must be at most ${maxNameBytes} bytes long`;
+  return null;
+}
+
+export function checkCollectionName(name: unknown): asserts name is string {
+  const problem = describeBadName(name);
+  if (problem) throw invalidArgument(`Invalid collection name ${JSON.stringify(name)}: ${problem}.`);
+}
+
+export function checkDocumentId(id: unknown): asserts id is string {
+  const problem = describeBadName(id);
+  if (problem) throw invalidArgument(`Invalid document id ${JSON.stringify(id)}: ${problem}.`);
+}
+
+export function checkFieldPath(path: readonly string[]): void {
+  if (path.length === 0 || path.some((segment) => typeof segment !== "string" || segment === "")) {
+    throw invalidArgument(`Invalid field path ${JSON.stringify(path)}: every part must be a non-empty text.`);
+  }
+}
+
+/** Checks what a write would store: only storable values, and at most the size limit. */
+export function checkDocument(collection: string, id: string, data: DocData): void {
+  const problem = describeInvalidValue(data, "");
+  if (problem) throw invalidArgument(`Document ${collection}/${id}: ${problem}`);
+  const bytes = Buffer.byteLength(JSON.stringify(data), "utf8");
+  if (bytes > maxDocumentBytes) {
+    throw new ServiceError(
+      "resource-exhausted",
+      `Document ${collection}/${id} would be ${bytes} bytes; a document holds at most ${maxDocumentBytes} bytes.`,
+      413,
+    );
+  }
+}

@@ -1,0 +1,93 @@
+// The live-snapshot socket: a client sends listen/unlisten messages by subscription id and gets
+// each document's current state at once and after every change. The account is the one of the
+// upgrade request; every state passes the read rules before it is sent.
+import type { FastifyInstance } from "fastify";
+import type {} from "@fastify/websocket";
+import type { WebSocket } from "ws";
+import type { DocData } from "../../../src/platform/cloud/types";
+import type { WireServerMessage } from "../../../src/platform/cloud/wire";
+import type { Principal } from "../auth/principal";
+import { ServiceError } from "../errors";
+import { authorizeDocumentRead } from "../rules";
+import { clientMessage } from "./protocol";
+import type { DocumentStore } from "./store";
+
+export async function registerListenRoute(app: FastifyInstance, store: DocumentStore): Promise<void> {
+  app.get("/api/db/listen", { websocket: true }, (socket, request) => {
+    const connection = new ListenConnection(socket, store, request.principal);
+    socket.on("message", (raw) => connection.receive(String(raw)));
+    socket.on("close", () => connection.end());
+    socket.on("error", () => connection.end());
+  });
+}
+
+class ListenConnection {
+  private readonly subscriptions = new Map<number, () => void>();
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly store: DocumentStore,
+    private readonly principal: Principal | null,
+  ) {}
+
+  receive(raw: string): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      this.socket.close(1003, "Messages must be JSON.");
+      return;
+    }
+    const result = clientMessage.safeParse(parsed);
+    if (!result.success) {
+      const sub = (parsed as { sub?: unknown } | null)?.sub;
+      if (typeof sub === "number") this.send({ type: "error", sub, code: "invalid-argument", message: "Malformed listen message." });
+      else this.socket.close(1003, "Malformed message.");
+      return;
+    }
+    const message = result.data;
+    this.stop(message.sub);
+    if (message.type === "listen") this.listen(message.sub, message.collection, message.id, message.recipe);
+  }
+
+  end(): void {
+    for (const sub of [...this.subscriptions.keys()]) this.stop(sub);
+  }
+
+  private listen(sub: number, collection: string, id: string, recipe: string | undefined): void {
+    let failed = false;
+    const fail = (error: unknown) => {
+      failed = true;
+      this.stop(sub);
+      const known = error instanceof ServiceError ? error : null;
+      if (!known) console.error("A live snapshot failed:", error);
+      this.send({ type: "error", sub, code: known?.code ?? "internal", message: known?.message ?? "The live snapshot failed." });
+    };
+    try {
+      const stop = this.store.listen(collection, id, (data) => {
+        if (failed) return;
+        try {
+          const view = authorizeDocumentRead({ principal: this.principal, collection, id, data, recipe });
+          this.send(view === undefined ? { type: "snapshot", sub, exists: false } : { type: "snapshot", sub, exists: true, data: view as DocData });
+        } catch (error) {
+          fail(error);
+        }
+      });
+      if (failed) stop();
+      else this.subscriptions.set(sub, stop);
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  private stop(sub: number): void {
+    const stop = this.subscriptions.get(sub);
+    if (!stop) return;
+    this.subscriptions.delete(sub);
+    stop();
+  }
+
+  private send(message: WireServerMessage): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+  }
+}

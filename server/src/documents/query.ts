@@ -1,0 +1,132 @@
+// Queries: checks a query, turns its conditions on the document id into SQL and its conditions
+// on fields into a test of each document, and orders the result (by id unless asked otherwise).
+import { compareValues, deepEqual, valueAtPath } from "../../../src/platform/cloud/docValues";
+import type { DocData, DocValue } from "../../../src/platform/cloud/types";
+import { documentIdField, type WirePath, type WireQuery, type WireWhere } from "../../../src/platform/cloud/wire";
+import { invalidArgument } from "../errors";
+import { checkCollectionName, checkFieldPath } from "./limits";
+
+/** The most values that "in" and "array-contains-any" take. */
+export const maxQueryValues = 10;
+
+export interface QueryPlan {
+  sql: string;
+  params: Array<string | number>;
+  /** Tests on field values, run on every row that the SQL gives. */
+  filters: Array<(data: DocData) => boolean>;
+  /** Orders by a field (documents without it are left out); undefined: the SQL's id order. */
+  fieldOrder?: { path: WirePath; direction: "asc" | "desc" };
+  /** The limit that is left to apply after the filters and the field order. */
+  limit?: number;
+}
+
+const isIdPath = (path: WirePath) => path.length === 1 && path[0] === documentIdField;
+
+export function planQuery(query: WireQuery): QueryPlan {
+  checkCollectionName(query.collection);
+  const conditions = ["collection = ?"];
+  const params: Array<string | number> = [query.collection];
+  const filters: QueryPlan["filters"] = [];
+  for (const clause of query.where) {
+    checkFieldPath(clause.field);
+    if (isIdPath(clause.field)) {
+      const [sql, values] = idCondition(clause);
+      conditions.push(sql);
+      params.push(...values);
+    } else {
+      filters.push(fieldFilter(clause));
+    }
+  }
+  const order = query.orderBy;
+  if (order) checkFieldPath(order.field);
+  const fieldOrder = order && !isIdPath(order.field) ? { path: order.field, direction: order.direction } : undefined;
+  const idDirection = order && isIdPath(order.field) && order.direction === "desc" ? "DESC" : "ASC";
+  if (query.limit !== undefined && (!Number.isInteger(query.limit) || query.limit < 1)) {
+    throw invalidArgument(`A query's limit must be a whole number of at least 1; got ${query.limit}.`);
+  }
+  const limitInSql = query.limit !== undefined && filters.length === 0 && !fieldOrder;
+  const sql =
+    `SELECT id, data FROM documents WHERE ${conditions.join(" AND ")} ORDER BY id ${idDirection}` + (limitInSql ? " LIMIT ?" : "");
+  if (limitInSql) params.push(query.limit!);
+  return { sql, params, filters, fieldOrder, limit: limitInSql ? undefined : query.limit };
+}
+
+/** Applies the field tests, the field order and the limit to rows in id order. */
+export function finishQuery(plan: QueryPlan, rows: Array<{ id: string; data: DocData }>): Array<{ id: string; data: DocData }> {
+  let result = rows.filter((row) => plan.filters.every((test) => test(row.data)));
+  const order = plan.fieldOrder;
+  if (order) {
+    const sign = order.direction === "desc" ? -1 : 1;
+    const keyed = result
+      .map((row, index) => ({ row, index, value: valueAtPath(row.data, order.path) }))
+      .filter((entry) => entry.value !== undefined);
+    keyed.sort((a, b) => sign * (compareValues(a.value!, b.value!) || a.index - b.index));
+    result = keyed.map((entry) => entry.row);
+  }
+  return plan.limit !== undefined ? result.slice(0, plan.limit) : result;
+}
+
+function idCondition(clause: WireWhere): [string, string[]] {
+  const { op, value } = clause;
+  if (op === "in") {
+    const ids = listOf(clause);
+    if (!ids.every((id) => typeof id === "string")) throw invalidArgument('A query on the document id with "in" takes texts only.');
+    return [`id IN (${ids.map(() => "?").join(", ")})`, ids as string[]];
+  }
+  const sql = { "==": "id = ?", ">=": "id >= ?", "<": "id < ?" }[op as string];
+  if (!sql) throw invalidArgument(`The document id cannot be queried with "${op}".`);
+  if (typeof value !== "string") throw invalidArgument(`A query on the document id with "${op}" takes a text; got ${JSON.stringify(value)}.`);
+  return [sql, [value]];
+}
+
+function fieldFilter(clause: WireWhere): (data: DocData) => boolean {
+  const { field, op, value } = clause;
+  const at = (data: DocData) => valueAtPath(data, field);
+  switch (op) {
+    case "==":
+      return (data) => {
+        const found = at(data);
+        return found !== undefined && deepEqual(found, value);
+      };
+    case "in": {
+      const values = listOf(clause);
+      return (data) => {
+        const found = at(data);
+        return found !== undefined && values.some((v) => deepEqual(found, v));
+      };
+    }
+    case "array-contains-any": {
+      const values = listOf(clause);
+      return (data) => {
+        const found = at(data);
+        return Array.isArray(found) && found.some((item) => values.some((v) => deepEqual(item, v)));
+      };
+    }
+    case ">=":
+    case "<": {
+      if (typeof value !== "string" && typeof value !== "number") {
+        throw invalidArgument(`A range query ("${op}") takes a text or a number; got ${JSON.stringify(value)}.`);
+      }
+      // A range only ever matches values of its own kind: texts with texts, numbers with numbers.
+      return (data) => {
+        const found = at(data);
+        if (typeof found !== typeof value) return false;
+        const c = compareValues(found as DocValue, value);
+        return op === ">=" ? c >= 0 : c < 0;
+      };
+    }
+    default:
+      throw invalidArgument(`Unknown query operator "${String(op)}".`);
+  }
+}
+
+function listOf(clause: WireWhere): DocValue[] {
+  const { op, value } = clause;
+  if (!Array.isArray(value) || value.length === 0) {
+    throw invalidArgument(`A query with "${op}" takes a non-empty list of values.`);
+  }
+  if (value.length > maxQueryValues) {
+    throw invalidArgument(`A query with "${op}" takes at most ${maxQueryValues} values; this one has ${value.length}.`);
+  }
+  return value;
+}

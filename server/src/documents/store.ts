@@ -1,0 +1,153 @@
+// The document store: collections of JSON documents in SQLite. A commit applies its writes in
+// one transaction (all or nothing) and then tells the live listeners of every changed document.
+import { describeInvalidValue } from "../../../src/platform/cloud/docValues";
+import type { DocData } from "../../../src/platform/cloud/types";
+import type { WireDoc, WireQuery, WireWrite } from "../../../src/platform/cloud/wire";
+import type { Statement } from "better-sqlite3";
+import type { Sqlite } from "../db/open";
+import { invalidArgument } from "../errors";
+import { applyWrite } from "./applyWrite";
+import { checkCollectionName, checkDocument, checkDocumentId, checkFieldPath, maxBatchWrites } from "./limits";
+import { finishQuery, planQuery } from "./query";
+
+export interface WriteCheck {
+  collection: string;
+  id: string;
+  before: DocData | undefined;
+  /** Undefined when the write deletes the document. */
+  after: DocData | undefined;
+}
+
+/** Refuses a write by throwing; the whole commit is then undone. */
+export type WriteAuthorizer = (check: WriteCheck) => void;
+
+/** Gets the document's data (undefined: absent). The data is shared: read it, never change it. */
+export type SnapshotListener = (data: DocData | undefined) => void;
+
+const keyOf = (collection: string, id: string) => `${collection}\u0000${id}`;
+
+export class DocumentStore {
+  private readonly listeners = new Map<string, Set<SnapshotListener>>();
+  /** Prepared query statements by their SQL; a query plan has only a few distinct forms. */
+  private readonly statements = new Map<string, Statement<Array<string | number>, { id: string; data: string }>>();
+  private readonly readOne;
+  private readonly upsert;
+  private readonly remove;
+
+  constructor(private readonly db: Sqlite) {
+    this.readOne = db.prepare<[string, string], { data: string }>("SELECT data FROM documents WHERE collection = ? AND id = ?");
+    this.upsert = db.prepare<[string, string, string, number]>(
+      `INSERT INTO documents (collection, id, data, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+    );
+    this.remove = db.prepare<[string, string]>("DELETE FROM documents WHERE collection = ? AND id = ?");
+  }
+
+  get(collection: string, id: string): DocData | undefined {
+    checkCollectionName(collection);
+    checkDocumentId(id);
+    return this.read(collection, id);
+  }
+
+  /** Every document of a collection, by id. */
+  list(collection: string): WireDoc[] {
+    return this.query({ collection, where: [] });
+  }
+
+  query(query: WireQuery): WireDoc[] {
+    const plan = planQuery(query);
+    let statement = this.statements.get(plan.sql);
+    if (!statement) this.statements.set(plan.sql, (statement = this.db.prepare(plan.sql)));
+    const rows = statement
+      .all(...plan.params)
+      .map((row) => ({ id: row.id, data: JSON.parse(row.data) as DocData }));
+    return finishQuery(plan, rows);
+  }
+
+  /** Applies every write or none; `authorize` sees each write with the data before and after it. */
+  commit(writes: WireWrite[], authorize?: WriteAuthorizer): void {
+    if (writes.length > maxBatchWrites) {
+      throw invalidArgument(`A batch holds at most ${maxBatchWrites} writes; this one has ${writes.length}.`);
+    }
+    writes.forEach(checkWrite);
+    const original = new Map<string, string | undefined>();
+    const pending = new Map<string, { collection: string; id: string; data: DocData | undefined }>();
+    this.db.transaction(() => {
+      for (const write of writes) {
+        const key = keyOf(write.collection, write.id);
+        if (!original.has(key)) {
+          const stored = this.readOne.get(write.collection, write.id)?.data;
+          original.set(key, stored);
+          pending.set(key, { collection: write.collection, id: write.id, data: stored === undefined ? undefined : JSON.parse(stored) });
+        }
+        const before = pending.get(key)!.data;
+        const after = applyWrite(before, write);
+        if (after) checkDocument(write.collection, write.id, after);
+        authorize?.({ collection: write.collection, id: write.id, before, after });
+        pending.set(key, { collection: write.collection, id: write.id, data: after });
+      }
+      const now = Date.now();
+      for (const { collection, id, data } of pending.values()) {
+        if (data === undefined) this.remove.run(collection, id);
+        else this.upsert.run(collection, id, JSON.stringify(data), now);
+      }
+    })();
+    for (const [key, { data }] of pending) {
+      const stored = data === undefined ? undefined : JSON.stringify(data);
+      if (stored !== original.get(key)) this.notify(key, data);
+    }
+  }
+
+  /** Calls the listener with the current state at once, then after every change, until stopped. */
+  listen(collection: string, id: string, listener: SnapshotListener): () => void {
+    checkCollectionName(collection);
+    checkDocumentId(id);
+    const key = keyOf(collection, id);
+    let set = this.listeners.get(key);
+    if (!set) this.listeners.set(key, (set = new Set()));
+    set.add(listener);
+    listener(this.read(collection, id));
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
+    };
+  }
+
+  private read(collection: string, id: string): DocData | undefined {
+    const row = this.readOne.get(collection, id);
+    return row ? (JSON.parse(row.data) as DocData) : undefined;
+  }
+
+  private notify(key: string, data: DocData | undefined): void {
+    for (const listener of [...(this.listeners.get(key) ?? [])]) {
+      try {
+        listener(data);
+      } catch (error) {
+        // One failing listener must not keep the others from hearing of the change.
+        console.error("A document listener failed:", error);
+      }
+    }
+  }
+}
+
+function checkWrite(write: WireWrite): void {
+  checkCollectionName(write.collection);
+  checkDocumentId(write.id);
+  const where = `${write.collection}/${write.id}`;
+  const checkValue = (value: unknown, field: string) => {
+    const problem = describeInvalidValue(value, field);
+    if (problem) throw invalidArgument(`Document ${where}: ${problem}`);
+  };
+  if (write.op === "delete") return;
+  if (write.op === "set") checkValue(write.data, "");
+  else {
+    for (const field of write.fields) {
+      checkFieldPath(field.path);
+      checkValue(field.value, field.path.join("."));
+    }
+  }
+  for (const transform of write.transforms) {
+    checkFieldPath(transform.path);
+    if (transform.kind !== "deleteField") checkValue(transform.values, transform.path.join("."));
+  }
+}

@@ -1,0 +1,26 @@
+// Starts the cloud service: settings from the environment, the demo content on an empty data
+// folder when asked, then listen; SIGINT/SIGTERM close it cleanly.
+import { buildApp } from "./app";
+import { seedIfEmpty } from "./seed";
+import { loadSettings } from "./settings";
+
+const settings = loadSettings(process.env);
+const { app, ctx } = await buildApp(settings, { logger: true });
+if (settings.seedDemoContent) await seedIfEmpty(ctx);
+await app.listen({ port: settings.port, host: settings.host });
+app.log.info(`Quorvel serves ${settings.publicUrl} (data in ${settings.dataDir})`);
+
+let stopping = false;
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      (error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  });
+}

@@ -1,0 +1,66 @@
+// Writes one demo catalogue through the console's catalogue writer, exactly as an editor would:
+// "Create product" for each product, then one field edit per filled field. A last edit of every
+// product recomputes its ignore list over the whole catalogue, which the early products could
+// not see yet when they were written.
+import { Product, type ProductFields, productKeys } from "../../../src/Model/Product";
+import type { Database } from "../../../src/platform/cloud/types";
+import type { CatalogueLanguage as WriterLanguage } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
+import type { WriteOutcome } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueWriter";
+import { EditProductsState } from "../../../src/Screens/Desktop/admintools/editproducts/EditProductsState";
+import { type CatalogueLanguage, catalogueProducts } from "./content/catalogue";
+
+export const writerLanguage: Record<CatalogueLanguage, WriterLanguage> = { en: "English", nl: "Dutch" };
+
+/** Keys the editor fills in after creating a product; "name" and "quorvelid" come with the
+ * creation and "ignore" is computed by the writer. */
+const editedKeys = productKeys.map(([key]) => key).filter((key) => key !== "name" && key !== "quorvelid" && key !== "ignore");
+
+export class SeedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "SeedError";
+  }
+}
+
+function expectWritten(outcome: WriteOutcome, what: string): void {
+  if (outcome.status === "written") return;
+  const reason =
+    outcome.status === "failed" ? outcome.error.message : outcome.status === "refused" ? outcome.message : outcome.reason;
+  throw new SeedError(`${what} was not written (${outcome.status}): ${reason}`);
+}
+
+function isFilled(value: string | string[]): boolean {
+  return Array.isArray(value) ? value.length > 0 : value !== "";
+}
+
+export async function seedCatalogue(db: Database, language: CatalogueLanguage): Promise<number> {
+  const editor = new EditProductsState({ db });
+  editor.setCatalogueLanguage(writerLanguage[language]);
+  const products = catalogueProducts(language);
+  for (const fields of products) {
+    await createProduct(editor, fields);
+    const shown = new Product({ ...fields, ignore: [] });
+    for (const key of editedKeys) {
+      const value = fields[key];
+      if (!isFilled(value)) continue;
+      expectWritten(await editor.submitChange(shown, key, value), `"${key}" of ${language} product "${fields.name}"`);
+    }
+  }
+  for (const fields of products) {
+    const shown = new Product({ ...fields, ignore: [] });
+    expectWritten(await editor.submitChange(shown, "quorvelid", fields.quorvelid), `The ignore list of "${fields.name}"`);
+  }
+  return products.length;
+}
+
+async function createProduct(editor: EditProductsState, fields: ProductFields): Promise<void> {
+  const dialog = editor._addProduct();
+  dialog.name = fields.name;
+  dialog.quorvelid = fields.quorvelid;
+  const closed = await dialog.submit();
+  if (!closed || !dialog.pendingWrite) {
+    const reason = dialog.message || (dialog.nameTaken ? "the name is taken" : dialog.idTaken ? "the id is taken" : "refused");
+    throw new SeedError(`"Create product" refused "${fields.name}": ${reason}`);
+  }
+  expectWritten(await dialog.pendingWrite, `The product "${fields.name}"`);
+}

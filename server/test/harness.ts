@@ -1,0 +1,86 @@
+// Starts a real cloud service for a test file: a free port on loopback, a fresh temporary data
+// folder, editors "editor@test.local", no demo content unless asked.
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve, sep } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "../src/app";
+import type { ServiceContext } from "../src/context";
+import { outboxFolder, type MailMessage } from "../src/mail/mailer";
+import { seedIfEmpty } from "../src/seed";
+import { loadSettings, type Settings } from "../src/settings";
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  settings: Settings;
+  /** The running service's parts, for tests that look behind the HTTP surface. */
+  ctx: ServiceContext;
+  app: FastifyInstance;
+  /** Stops the service and removes its data folder, unless `keepData` (to start again on it). */
+  stop(options?: { keepData?: boolean }): Promise<void>;
+  /** The mails written to the outbox so far, oldest first. */
+  readOutbox(): Promise<MailMessage[]>;
+}
+
+export async function startTestServer(options: { env?: Record<string, string> } = {}): Promise<TestServer> {
+  const dataDir = options.env?.DATA_DIR ?? (await mkdtemp(join(tmpdir(), "quorvel-test-")));
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const settings = loadSettings({
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      EDITORS: "editor@test.local",
+      SEED_DEMO_CONTENT: "false",
+      ...options.env,
+      DATA_DIR: dataDir,
+    });
+    const { app, ctx } = await buildApp(settings);
+    try {
+      if (settings.seedDemoContent) await seedIfEmpty(ctx);
+      await app.listen({ port: settings.port, host: settings.host });
+    } catch (error) {
+      await app.close();
+      // Another process may take the port between the probe and the listen: try another one.
+      if ((error as { code?: string }).code === "EADDRINUSE" && attempt < 5) continue;
+      throw error;
+    }
+    return {
+      url: `http://127.0.0.1:${port}`,
+      dataDir,
+      settings,
+      ctx,
+      app,
+      async stop(stopOptions = {}) {
+        await app.close();
+        if (!stopOptions.keepData && isTemporary(dataDir)) await rm(dataDir, { recursive: true, force: true });
+      },
+      readOutbox: () => readOutbox(dataDir),
+    };
+  }
+}
+
+async function readOutbox(dataDir: string): Promise<MailMessage[]> {
+  const folder = outboxFolder(dataDir);
+  const names = (await readdir(folder).catch(() => [] as string[])).filter((name) => name.endsWith(".json")).sort();
+  const mails = await Promise.all(names.map(async (name) => JSON.parse(await readFile(join(folder, name), "utf8")) as MailMessage));
+  return mails.map(({ to, subject, text, html }) => ({ to, subject, text, html }));
+}
+
+function isTemporary(folder: string): boolean {
+  return resolve(folder).startsWith(resolve(tmpdir()) + sep);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setCloud } from "../platform/cloud";
+import { CloudError } from "../platform/cloud/types";
+import { globals, resetPerAccountState } from "./appState";
+import { getUser } from "./getUser";
+import { installUserCloud, testAccount, testUserDocument } from "./testCloud";
+import { UserModel } from "./UserModel";
+
+beforeEach(() => {
+  resetPerAccountState();
+  globals.contentLanguage = "English";
+});
+afterEach(() => setCloud(null));
+
+describe("getUser", () => {
+  it("reads users/<uid>, stores the user and returns it, leaving contentLanguage alone", async () => {
+    const reads = installUserCloud({ account: testAccount, documents: { "users/uid1": testUserDocument } });
+    const user = await getUser();
+    expect(reads).toEqual(["users/uid1"]);
+    expect(user).toEqual(UserModel.fromJson(testUserDocument));
+    expect(globals.user).toBe(user);
+    expect(globals.contentLanguage).toBe("English");
+  });
+
+  it.each([
+    { name: "no user document", account: testAccount },
+    { name: "no signed-in account", account: null },
+  ])("gives a placeholder user with $name and leaves user and contentLanguage alone", async ({ account }) => {
+    installUserCloud({ account });
+    const before = globals.user;
+    const user = await getUser();
+    expect(user).toMatchObject({ language: "language", onBoarded: true, email: "", allergens: [] });
+    expect(globals.user).toBe(before);
+    expect(globals.contentLanguage).toBe("English");
+  });
+
+  it("fails when the read fails, leaving user alone", async () => {
+    installUserCloud({ account: testAccount, failure: new CloudError("network/unavailable", "offline") });
+    const before = globals.user;
+    await expect(getUser()).rejects.toMatchObject({ code: "network/unavailable" });
+    expect(globals.user).toBe(before);
+  });
+
+  it("fails on a malformed document, leaving user alone", async () => {
+    installUserCloud({ account: testAccount, documents: { "users/uid1": { ...testUserDocument, onBoarded: "yes" } } });
+    const before = globals.user;
+    await expect(getUser()).rejects.toThrow(/onBoarded/);
+    expect(globals.user).toBe(before);
+  });
+});

@@ -1,0 +1,254 @@
+// The recipe documents of "allRecipes" and "allTestRecipes": their stored form, the name index
+// "AllRecipeNames", the picture paths, and the reads and writes the recipe editors and lists use.
+import { Recipe } from "../../../../Model/Recipe";
+import { requireMap } from "../../../../Model/readFields";
+import {
+  CloudError,
+  type Database,
+  type DocData,
+  type DocValue,
+  ErrorCodes,
+  FieldPath,
+  type Storage,
+} from "../../../../platform/cloud/types";
+import { deleteField } from "../../../../platform/cloud";
+import { compareRecipesByIndex } from "../../../Mobile/globalWidgets/smallFunctions";
+import { checkName, checkOwnPicture, InputError, picturePath } from "../editproducts/inputChecks";
+import { deletePictureQuietly, uploadPicture } from "../editproducts/pictures";
+
+export const recipeNamesId = "AllRecipeNames";
+/** The editors' marker for a recipe not yet stored. */
+export const newRecipeMarker = "New Recipe";
+
+export interface RecipeCollection {
+  collection: string;
+  pictureFolder: string;
+  /** Published recipes carry their list position in "index". */
+  hasIndex: boolean;
+}
+
+export const publishedRecipes: RecipeCollection = {
+  collection: "allRecipes",
+  pictureFolder: "files/images/Quorvel/",
+  hasIndex: true,
+};
+
+export const testRecipes: RecipeCollection = {
+  collection: "allTestRecipes",
+  pictureFolder: "files/images/Quorvel/TestRecipes/",
+  hasIndex: false,
+};
+
+export interface QuantityRow {
+  Quantity: string;
+  "Unit of measure": string;
+}
+
+/** What the editor's form holds when it saves; the English name is the document id. */
+export interface RecipeForm {
+  englishName: string;
+  dutchName: string;
+  dutchIngredients: string[];
+  englishIngredients: string[];
+  quantityRows: QuantityRow[];
+  dutchInstructions: string;
+  englishInstructions: string;
+  /** Download address of the recipe's picture. */
+  url: string;
+  /** Published recipes only: the position written back. */
+  index?: number;
+}
+
+// "TestRecipes" would name the test pictures' folder as a published picture.
+const reservedNames = [recipeNamesId, newRecipeMarker, "TestRecipes"];
+
+/** The English name as document id, index field and picture name; refused when it cannot be one. */
+export function checkRecipeName(englishName: string): string {
+  return checkName(englishName, "The English recipe name", reservedNames);
+}
+
+export function recipePicturePath(kind: RecipeCollection, englishName: string): string {
+  return picturePath(kind.pictureFolder, checkRecipeName(englishName), "The English recipe name");
+}
+
+/** Readers turn each backslash-"n" pair into a line break. */
+export function restoreLineBreaks(text: string): string {
+  return text.replaceAll("\\n", "\n");
+}
+
+/** The stored recipe document of a form; refuses names, rows and pictures that cannot be stored. */
+export function recipeDocumentOf(kind: RecipeCollection, form: RecipeForm, storage: Storage): DocData {
+  checkRecipeName(form.englishName);
+  const rows = form.englishIngredients.length;
+  if (form.dutchIngredients.length !== rows || form.quantityRows.length !== rows) {
+    throw new InputError("Every ingredient row needs a Dutch and an English ingredient and a quantity.");
+  }
+  checkRecipePicture(kind, form.url, storage);
+  const document: DocData = {
+    "Ingredients-Dutch": [...form.dutchIngredients],
+    "Ingredients-English": [...form.englishIngredients],
+    "Instructions-Dutch": form.dutchInstructions,
+    "Instructions-English": form.englishInstructions,
+    Name_EN: form.englishName,
+    Name_NL: form.dutchName,
+    Quantities: form.quantityRows.map((row) => ({ Quantity: row.Quantity, "Unit of measure": row["Unit of measure"] })),
+    Url: form.url,
+  };
+  if (kind.hasIndex) document.index = requireIndex(form.index);
+  return document;
+}
+
+/** The entry of a recipe in "AllRecipeNames". */
+export function recipeNameEntryOf(kind: RecipeCollection, form: RecipeForm): DocData {
+  const entry: DocData = { Dutch: form.dutchName, English: form.englishName, Url: form.url };
+  if (kind.hasIndex) entry.index = requireIndex(form.index);
+  return entry;
+}
+
+/** A recipe picture must lie in its own folder of our file store (published ones outside the test folder). */
+export function checkRecipePicture(kind: RecipeCollection, url: string, storage: Storage): string {
+  checkOwnPicture(storage, url, kind.pictureFolder, "The recipe picture");
+  if (kind.hasIndex && storage.refFromURL(url).fullPath.startsWith(testRecipes.pictureFolder)) {
+    throw new InputError("A published recipe needs a picture of its own, not a test recipe's.");
+  }
+  return url;
+}
+
+/** The stored recipe's fields, or undefined when there is no such document. */
+export async function fetchRecipe(db: Database, kind: RecipeCollection, recipeId: string): Promise<DocData | undefined> {
+  return (await db.getDoc(kind.collection, recipeId)).data();
+}
+
+/** The entries of "AllRecipeNames"; fails when the index document is missing. */
+export async function readRecipeNames(db: Database, kind: RecipeCollection): Promise<DocData> {
+  const snapshot = await db.getDoc(kind.collection, recipeNamesId);
+  if (!snapshot.exists) throw new CloudError(ErrorCodes.notFound, `"${kind.collection}/${recipeNamesId}" does not exist.`);
+  return snapshot.data() ?? {};
+}
+
+/** The list of a collection in `language`: published recipes by ascending index, test recipes as stored. */
+export async function getRecipes(db: Database, kind: RecipeCollection, language: string): Promise<Recipe[]> {
+  const list = Recipe.fromIndexDocument(await readRecipeNames(db, kind), language);
+  return kind.hasIndex ? [...list].sort(compareRecipesByIndex) : list;
+}
+
+export type SaveMode =
+  /** A new recipe or a changed name: the whole document, overwriting one of that id. */
+  | "create"
+  /** Both names unchanged: the form's keys replace the stored ones, others (such as "Duration") stay. */
+  | "update";
+
+/**
+ * Writes the document and its name-index entry together, so that no recipe is stored without
+ * being listed. Fails (writing nothing) when "AllRecipeNames" is missing.
+ */
+export async function saveRecipeDocument(
+  db: Database,
+  storage: Storage,
+  kind: RecipeCollection,
+  form: RecipeForm,
+  mode: SaveMode,
+): Promise<void> {
+  const document = recipeDocumentOf(kind, form, storage);
+  const batch = db.batch();
+  if (mode === "create") batch.set(kind.collection, form.englishName, document);
+  else batch.update(kind.collection, form.englishName, Object.entries(document).map(([k, v]) => [new FieldPath(k), v]));
+  batch.update(kind.collection, recipeNamesId, [[new FieldPath(form.englishName), recipeNameEntryOf(kind, form)]]);
+  await batch.commit();
+}
+
+/** Replaces the recipe's picture: the old one (if any) goes, the picked bytes go to the name's path. */
+export async function replaceRecipePicture(
+  storage: Storage,
+  kind: RecipeCollection,
+  englishName: string,
+  bytes: Uint8Array,
+  oldUrl?: string,
+): Promise<string> {
+  const path = recipePicturePath(kind, englishName);
+  if (oldUrl) await deletePictureQuietly(storage, oldUrl);
+  return uploadPicture(storage, path, bytes);
+}
+
+/** Deletes picture, document and index entry of the recipe named `englishName`. */
+export async function deleteRecipeDocument(
+  db: Database,
+  storage: Storage,
+  kind: RecipeCollection,
+  englishName: string,
+  url: string,
+): Promise<void> {
+  checkRecipeName(englishName);
+  if (url) await deletePictureQuietly(storage, url);
+  const batch = db.batch();
+  batch.delete(kind.collection, englishName);
+  batch.update(kind.collection, recipeNamesId, [[new FieldPath(englishName), deleteField()]]);
+  await batch.commit();
+}
+
+/**
+ * "Change order": each listed recipe, in list order, gets "index" = its position in its
+ * document and its name-index entry (rewritten from the document). Stops at the first failure.
+ */
+export async function changeRecipeOrder(db: Database, recipeIds: readonly string[]): Promise<void> {
+  const kind = publishedRecipes;
+  for (const [i, id] of recipeIds.entries()) {
+    const data = await fetchRecipe(db, kind, id);
+    if (!data || typeof data.Name_NL !== "string" || typeof data.Name_EN !== "string" || typeof data.Url !== "string") throw new CloudError(ErrorCodes.notFound, `The recipe "${id}" no longer exists or lacks its names or picture.`);
+    const batch = db.batch();
+    batch.update(kind.collection, id, [[new FieldPath("index"), i]]);
+    batch.update(kind.collection, recipeNamesId, [
+      [new FieldPath(id), { Dutch: data.Name_NL, English: data.Name_EN, Url: data.Url, index: i }],
+    ]);
+    await batch.commit();
+  }
+}
+
+/** The ingredient rows of a stored document, for the editor's form. */
+export function quantityRowsOf(value: DocValue | undefined): QuantityRow[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((row, i) => {
+    const map = requireMap(row, `Quantities[${i}]`);
+    return { Quantity: textOf(map.Quantity), "Unit of measure": textOf(map["Unit of measure"]) };
+  });
+}
+
+function textOf(value: DocValue | undefined): string {
+  return value === undefined || value === null ? "" : typeof value === "string" ? value : String(value);
+}
+
+function requireIndex(index: number | undefined): number {
+  if (index === undefined || !Number.isInteger(index)) throw new InputError("A published recipe needs its whole-number index.");
+  return index;
+}
+
+/** One save of the recipe editor. */
+export interface RecipeSave {
+  form: RecipeForm;
+  isNew: boolean;
+  /** The names the editor loaded; a save with both unchanged updates the stored document. */
+  storedEnglishName: string;
+  storedDutchName: string;
+  /** The bytes of a picture picked since the form opened. */
+  pickedImage?: Uint8Array;
+}
+
+/**
+ * The editor's save: uploads a picked picture (a new recipe must have one), then writes the
+ * document and its index entry. Returns the picture address that was stored.
+ */
+export async function saveRecipe(db: Database, storage: Storage, kind: RecipeCollection, save: RecipeSave): Promise<string> {
+  const { form, isNew } = save;
+  checkRecipeName(form.englishName);
+  const keepsName = !isNew && form.englishName === save.storedEnglishName && form.dutchName === save.storedDutchName;
+  let url = form.url;
+  if (save.pickedImage) {
+    // Under a changed name the stored recipe stays, so its picture must stay too.
+    const oldUrl = !isNew && form.englishName === save.storedEnglishName && form.url ? form.url : undefined;
+    url = await replaceRecipePicture(storage, kind, form.englishName, save.pickedImage, oldUrl);
+  } else if (isNew) {
+    throw new InputError("A new recipe needs a picture.");
+  }
+  await saveRecipeDocument(db, storage, kind, { ...form, url }, keepsName ? "update" : "create");
+  return url;
+}

@@ -1,0 +1,120 @@
+// The phone's login form: e-mail and password, the link to the password reset, and the
+// buttons to the sign-up form and to sign in. While a field has the keyboard the logo shrinks
+// to the top of the card so that the fields stay above the keyboard.
+import { useEffect } from "react";
+import { textDarkBlue } from "../../../Model/colors";
+import { translate } from "../../../platform/localisation";
+import { type Navigator, useNavigator } from "../../../platform/navigator";
+import { RoundedButton } from "../globalWidgets/RoundedButton";
+import { loginBackground, loginBackgroundDesktop, logoPicture, wideScreenWidth } from "./authAssets";
+import { AuthBackground, AuthCard, ButtonSpinner, buttonHeight, buttonWidth, EntryField, TextLink } from "./authWidgets";
+import { MobileLoginState } from "./MobileLoginState";
+import { MobileResetPassword } from "./MobileResetPassword";
+import { type TextController, useStateObject } from "./screenState";
+import { closeKeyboard, useScreenWidth } from "./useScreenWidth";
+
+export { MobileLoginState, loginInProgress } from "./MobileLoginState";
+
+export interface MobileLoginProps {
+  /** Switches to the sign-up form. */
+  toggleForm: () => void;
+}
+
+export function MobileLogin({ toggleForm }: MobileLoginProps) {
+  const navigator = useNavigator();
+  const state = useStateObject(() => new MobileLoginState(navigator, toggleForm));
+  const screenWidth = useScreenWidth();
+  useIgnoreBackAction();
+  const keyboard = state.keyboardMode;
+
+  return (
+    <AuthBackground
+      image={screenWidth > wideScreenWidth ? loginBackgroundDesktop : loginBackground}
+      onTapOutside={() => {
+        closeKeyboard();
+        state.setKeyboardMode(false);
+      }}
+    >
+      <AuthCard style={{ width: "calc(100% - 40px)", maxWidth: 700, height: 560, padding: "0 30px", margin: "0 20px" }}>
+        <img
+          src={logoPicture}
+          alt="Quorvel"
+          style={{
+            alignSelf: "center",
+            height: keyboard ? 50 : 100,
+            marginTop: keyboard ? 10 : 40,
+            marginBottom: 20,
+            transition: "height 1s, margin-top 1s",
+          }}
+        />
+        {_entryField2(state, translate("login-username"), state.usernameController)}
+        <div style={{ height: 12 }} />
+        {_entryField2(state, translate("login-password"), state.passwordController, { isPassword: true, isVisible: state.passwordVisible })}
+        <div style={{ height: keyboard ? 15 : 20, transition: "height 150ms" }} />
+        <TextLink text={translate("login-forgot")} style={{ alignSelf: "center" }} onTap={() => void openReset(navigator)} />
+        <div style={{ height: keyboard ? 15 : 80, transition: "height 150ms", flexShrink: 1 }} />
+        <div style={{ display: "flex", justifyContent: "center", gap: 10 }}>
+          <RoundedButton
+            text={translate("login-register")}
+            color={textDarkBlue}
+            textColor="white"
+            width={buttonWidth}
+            height={buttonHeight}
+            onTap={() => state.toggleForm()}
+          />
+          {state.loginInProgress ? (
+            <ButtonSpinner width={buttonWidth} height={buttonHeight} label={translate("login-login")} />
+          ) : (
+            <RoundedButton
+              text={translate("login-login")}
+              color={textDarkBlue}
+              textColor="white"
+              width={buttonWidth}
+              height={buttonHeight}
+              onTap={() => state.onLoginPressed()}
+            />
+          )}
+        </div>
+      </AuthCard>
+    </AuthBackground>
+  );
+}
+
+/** One labelled field of the login form. */
+function _entryField2(
+  state: MobileLoginState,
+  label: string,
+  controller: TextController,
+  { isPassword = false, isVisible = false }: { isPassword?: boolean; isVisible?: boolean } = {},
+) {
+  return (
+    <EntryField
+      label={label}
+      controller={controller}
+      onChanged={() => state.rebuild()}
+      isPassword={isPassword}
+      isVisible={isVisible}
+      onToggleVisible={isPassword ? () => state.togglePasswordVisible() : undefined}
+      visibilityLabel={translate(isVisible ? "login-hidepassword" : "login-showpassword")}
+      autoComplete={isPassword ? "current-password" : "username"}
+      onFocus={() => state.setKeyboardMode(true)}
+      onSubmit={() => state.setKeyboardMode(false)}
+    />
+  );
+}
+
+function openReset(navigator: Navigator) {
+  return navigator.push(<MobileResetPassword />);
+}
+
+// The login form is the phone road's first screen: the system back action must not leave it.
+function useIgnoreBackAction() {
+  useEffect(() => {
+    const hold = () => {
+      if (!(history.state as { quorvelHold?: boolean } | null)?.quorvelHold) history.pushState({ quorvelHold: true }, "");
+    };
+    hold();
+    window.addEventListener("popstate", hold);
+    return () => window.removeEventListener("popstate", hold);
+  }, []);
+}

@@ -1,0 +1,204 @@
+// An in-memory cloud client for the component tests of the account screens and the shells:
+// accounts with a verified flag, documents, recorded events and links pushed by the test.
+import { setCloud } from "../../../platform/cloud";
+import {
+  type AuthState,
+  type AuthUser,
+  type Cloud,
+  CloudError,
+  type DocData,
+  type DocSnapshot,
+  type EventParams,
+  FieldPath,
+  type UpdateData,
+  type WriteData,
+} from "../../../platform/cloud/types";
+
+interface FakeAccount {
+  uid: string;
+  email: string;
+  password: string;
+  emailVerified: boolean;
+}
+
+type Step = () => Promise<void> | void;
+
+export class FakeCloud {
+  readonly accounts = new Map<string, FakeAccount>();
+  readonly documents = new Map<string, DocData>();
+  readonly events: Array<{ service: "analytics" | "appEvents"; name: string; params?: EventParams }> = [];
+  readonly calls: string[] = [];
+  /** Steps run before an operation answers (a failure thrown there fails it). */
+  readonly before: Partial<Record<"signIn" | "signUp" | "reset" | "sendVerification" | "reload" | "getDoc" | "setDoc" | "updateDoc", Step>> = {};
+  currentUser: AuthUser | null = null;
+  private readonly authListeners = new Set<(state: AuthState) => void>();
+  private readonly linkListeners = new Set<(link: URL) => void>();
+  private nextUid = 1;
+
+  constructor() {
+    setCloud(this.client());
+  }
+
+  addAccount(email: string, password: string, options: { verified?: boolean; uid?: string } = {}): FakeAccount {
+    const account = { uid: options.uid ?? `uid${this.nextUid++}`, email, password, emailVerified: options.verified ?? false };
+    this.accounts.set(email, account);
+    return account;
+  }
+
+  signInAs(account: FakeAccount): void {
+    this.currentUser = this.view(account);
+    this.publish();
+  }
+
+  /** Marks the account verified on the service; the client sees it after a reload. */
+  verify(email: string): void {
+    this.accounts.get(email)!.emailVerified = true;
+  }
+
+  /** Delivers a link opened while the application runs. */
+  openLink(url: string): void {
+    for (const listener of [...this.linkListeners]) listener(new URL(url));
+  }
+
+  get linkListenerCount(): number {
+    return this.linkListeners.size;
+  }
+
+  eventNames(): string[] {
+    return this.events.map((event) => event.name);
+  }
+
+  private view(account: FakeAccount): AuthUser {
+    return { uid: account.uid, email: account.email, emailVerified: account.emailVerified };
+  }
+
+  private publish(): void {
+    for (const listener of [...this.authListeners]) listener({ user: this.currentUser });
+  }
+
+  private async step(name: keyof FakeCloud["before"]): Promise<void> {
+    this.calls.push(name);
+    await this.before[name]?.();
+  }
+
+  private snapshot(id: string, data: DocData | undefined): DocSnapshot {
+    return {
+      id,
+      exists: data !== undefined,
+      data: () => (data === undefined ? undefined : structuredClone(data)),
+      get: () => {
+        throw new Error("not used by these tests");
+      },
+    };
+  }
+
+  private client(): Cloud {
+    const fake = this;
+    const signedIn = () => {
+      if (!fake.currentUser) throw new CloudError("auth/no-current-user", "No account is signed in.");
+      return fake.currentUser;
+    };
+    const auth: Cloud["auth"] = {
+      get currentUser() {
+        return fake.currentUser;
+      },
+      async signUp(email, password) {
+        await fake.step("signUp");
+        if (fake.accounts.has(email)) {
+          throw new CloudError("auth/email-already-in-use", "The email address is already in use by another account.");
+        }
+        const account = fake.addAccount(email, password);
+        fake.signInAs(account);
+        return fake.view(account);
+      },
+      async signIn(email, password) {
+        await fake.step("signIn");
+        const account = fake.accounts.get(email);
+        if (!account || account.password !== password) throw new CloudError("auth/wrong-password", "The password is invalid.");
+        fake.signInAs(account);
+        return fake.view(account);
+      },
+      async signOut() {
+        fake.calls.push("signOut");
+        fake.currentUser = null;
+        fake.publish();
+      },
+      async sendEmailVerification() {
+        await fake.step("sendVerification");
+        signedIn();
+      },
+      async reload() {
+        await fake.step("reload");
+        const user = fake.currentUser;
+        if (!user) return null;
+        const account = [...fake.accounts.values()].find((a) => a.uid === user.uid);
+        fake.currentUser = account ? fake.view(account) : null;
+        return fake.currentUser;
+      },
+      async sendPasswordResetEmail(email) {
+        fake.calls.push(`reset:${email}`);
+        await fake.step("reset");
+        if (!fake.accounts.has(email)) throw new CloudError("auth/user-not-found", "There is no account with this email address.");
+      },
+      async reauthenticate() {},
+      async deleteAccount() {
+        fake.calls.push("deleteAccount");
+        const user = signedIn();
+        for (const [email, account] of fake.accounts) if (account.uid === user.uid) fake.accounts.delete(email);
+        fake.currentUser = null;
+        fake.publish();
+      },
+      onAuthStateChanged(listener) {
+        fake.authListeners.add(listener);
+        listener({ user: fake.currentUser });
+        return () => fake.authListeners.delete(listener);
+      },
+      async isEditor() {
+        return false;
+      },
+    };
+    const db = {
+      async getDoc(collection: string, id: string) {
+        await fake.step("getDoc");
+        return fake.snapshot(id, fake.documents.get(`${collection}/${id}`));
+      },
+      async setDoc(collection: string, id: string, data: WriteData) {
+        await fake.step("setDoc");
+        fake.calls.push(`setDoc:${collection}/${id}`);
+        fake.documents.set(`${collection}/${id}`, structuredClone(data) as DocData);
+      },
+      async updateDoc(collection: string, id: string, data: UpdateData) {
+        await fake.step("updateDoc");
+        const document = fake.documents.get(`${collection}/${id}`);
+        if (!document) throw new CloudError("not-found", `No document ${collection}/${id}.`);
+        const pairs = Array.isArray(data) ? data : Object.entries(data);
+        for (const [path, value] of pairs) {
+          const segments = path instanceof FieldPath ? [...path.segments] : path.split(".");
+          let target = document as Record<string, unknown>;
+          for (const segment of segments.slice(0, -1)) {
+            if (typeof target[segment] !== "object" || target[segment] === null) target[segment] = {};
+            target = target[segment] as Record<string, unknown>;
+          }
+          target[segments.at(-1)!] = structuredClone(value);
+        }
+      },
+    };
+    const analytics: Partial<Cloud["analytics"]> = {
+      logLogin: (params) => void fake.events.push({ service: "analytics", name: "login", params: { method: params?.loginMethod ?? "" } }),
+      logSignUp: (params) => void fake.events.push({ service: "analytics", name: "sign_up", params: { method: params.signUpMethod } }),
+      logEvent: (name, params) => void fake.events.push({ service: "analytics", name, params }),
+    };
+    const appEvents: Cloud["appEvents"] = {
+      setAdvertiserTracking: () => undefined,
+      logEvent: (name, params) => void fake.events.push({ service: "appEvents", name, params }),
+    };
+    const links: Partial<Cloud["links"]> = {
+      onLink(listener) {
+        fake.linkListeners.add(listener);
+        return () => fake.linkListeners.delete(listener);
+      },
+      settings: () => ({ linkPrefix: "http://test.local/link", siteUrl: "http://test.local", androidPackageName: "a", iosBundleId: "i" }),
+    };
+    return { auth, db, analytics, appEvents, links, storage: {} } as unknown as Cloud;
+  }
+}

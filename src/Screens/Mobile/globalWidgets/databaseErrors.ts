@@ -1,0 +1,30 @@
+// Failure handlers for the screens' database and storage calls.
+import type { Navigator } from "../../../platform/navigator";
+import { noInternetDialog } from "./noInternetDialog";
+
+type Handler = (error: unknown) => void;
+type RethrowingHandler = (error: unknown) => never;
+
+/**
+ * A handler for `.catch(...)` that opens the no-internet message on the screen's navigator.
+ * After a call that gives no value (write, update, delete) the waiting code carries on as after
+ * a success. With `{ givesValue: true }` (read, upload, download address) the failure is thrown
+ * again once the message is open. When the screen is no longer shown no message opens and the
+ * failure passes on.
+ */
+export function onDatabaseError(context: Navigator): Handler;
+export function onDatabaseError(context: Navigator, options: { givesValue: true }): RethrowingHandler;
+export function onDatabaseError(context: Navigator, options?: { givesValue?: boolean }): Handler {
+  return (error: unknown) => {
+    if (!context.mounted) throw error;
+    void noInternetDialog(context);
+    if (options?.givesValue) throw error;
+  };
+}
+
+/** The one-argument handler for a navigator the caller holds: opens the message, ignores the error. */
+export function showNoInternet(context: Navigator): Handler {
+  return () => {
+    void noInternetDialog(context);
+  };
+}

@@ -1,0 +1,125 @@
+// The main shell's state: the selected tab, the keys through which it reaches the recipes and
+// profile tabs, and the links received while it runs, each handed to its tab once that tab is
+// shown. A profile link adds the sharer to the own user document as an unselected profile.
+import { Observable } from "../../../Model/appState";
+import { UserModel } from "../../../Model/UserModel";
+import { cloud } from "../../../platform/cloud";
+import { FieldPath, type Unsubscribe } from "../../../platform/cloud/types";
+import type { Navigator } from "../../../platform/navigator";
+import { GlobalKey, ScreenState } from "../authentication/screenState";
+import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import type { MobileProfilePageState } from "../profile/MobileProfilePage";
+import type { RecipePageState } from "../recipes/RecipePage";
+import { handOverListOf, type LinkAction, linkActions, tabOf } from "./receivedLinks";
+
+/** True shows the tabs, false the onboarding; the shell's gate is its only reader. */
+export const isOnboarded = new Observable<boolean>(true);
+
+export const homeTab = 0;
+export const recipesTab = 1;
+export const profileTab = 2;
+
+export class MobileHomeScreen2State extends ScreenState {
+  currentTab = homeTab;
+  readonly recipePageKey = new GlobalKey<RecipePageState>();
+  readonly profilePageKey = new GlobalKey<MobileProfilePageState>();
+  /** What the last received link still asks for, in order; null when nothing is pending. */
+  pendingLink: LinkAction[] | null = null;
+  /** The shell's screen, for the no-internet message; set by the component. */
+  context: Navigator | null = null;
+
+  private linkSubscription: Unsubscribe | null = null;
+
+  protected override onStart(): void {
+    isOnboarded.value = true;
+  }
+
+  override end(): void {
+    this.linkSubscription?.();
+    this.linkSubscription = null;
+    super.end();
+  }
+
+  /** Follows the links opened while the application runs, until the shell ends. */
+  initDynamicLink(context: Navigator): void {
+    if (this.linkSubscription || this.isEnded) return;
+    this.linkSubscription = cloud().links.onLink((link) => this.receiveLink(link, context));
+  }
+
+  /** A new link replaces one still pending; the routes over the shell close first. */
+  receiveLink(link: URL, context: Navigator): void {
+    if (this.isEnded) return;
+    const actions = linkActions(link);
+    this.pendingLink = actions.length > 0 ? actions : null;
+    context.popUntilFirst();
+    this.rebuild();
+  }
+
+  /** The tab controller's listener: taps and swipes land here. */
+  selectTab(index: number): void {
+    if (index === this.currentTab) return;
+    this.currentTab = index;
+    this.rebuild();
+  }
+
+  /** A tap on the recipes icon first returns the recipes tab to its list (not from the input flow). */
+  onRecipesTabTapped(): void {
+    const recipes = this.recipePageKey.currentState;
+    if (recipes && (recipes.showDetails || recipes.showList)) recipes.onList(true);
+    this.selectTab(recipesTab);
+  }
+
+  onRecipePage = (): void => this.selectTab(recipesTab);
+
+  onProfilePage = (): void => this.selectTab(profileTab);
+
+  /**
+   * Runs after every build: hands the first pending action to its tab when that tab is shown,
+   * else switches to it so that the next build hands it on.
+   */
+  handlePendingLink(): void {
+    const action = this.pendingLink?.[0];
+    if (!action || this.isEnded) return;
+    const tab = tabOf(action);
+    if (this.currentTab !== tab) {
+      this.selectTab(tab);
+      return;
+    }
+    const rest = this.pendingLink!.slice(1);
+    this.pendingLink = rest.length > 0 ? rest : null;
+    if (action.kind === "profile") {
+      void this.addLinkedProfile(action.userId);
+      this.profilePageKey.currentState?.showProfileDetailsPage();
+    } else {
+      void this.recipePageKey.currentState?.onDetails(handOverListOf(action));
+    }
+    if (this.pendingLink) this.rebuild();
+  }
+
+  /** Writes the sharer of a profile link into the own "profiles", unselected. */
+  async addLinkedProfile(userId: string): Promise<void> {
+    const db = cloud().db;
+    let linked: UserModel;
+    try {
+      const snapshot = await db.getDoc("users", userId);
+      const data = snapshot.exists ? snapshot.data() : undefined;
+      if (!data) return;
+      linked = UserModel.fromJson(data);
+    } catch (error) {
+      this.showNoInternet(error);
+      return;
+    }
+    const own = cloud().auth.currentUser;
+    if (!own || own.uid === userId) return;
+    // One field of "profiles" by its segments, so that an id is never read as a path.
+    await db
+      .updateDoc("users", own.uid, [[new FieldPath("profiles", userId), { name: linked.username, selected: false }]])
+      .catch((error: unknown) => this.showNoInternet(error));
+  }
+
+  private showNoInternet(error: unknown): void {
+    console.warn("The linked profile could not be added:", error);
+    const context = this.context;
+    if (context?.mounted) void noInternetDialog(context);
+  }
+}

@@ -1,0 +1,153 @@
+// The screen of a signed-in account: while its address is not verified, the request to confirm
+// it with the resend and cancel buttons; once verified, the application of the road.
+import { lazy, Suspense } from "react";
+import { textDarkBlue } from "../../../Model/colors";
+import { globals } from "../../../Model/globals";
+import { cloud } from "../../../platform/cloud";
+import { translate } from "../../../platform/localisation";
+import { type Navigator, useNavigator } from "../../../platform/navigator";
+import { forgotPasswordBackground } from "../authentication/authAssets";
+import { AuthBackground, AuthCard, buttonHeight, buttonWidth } from "../authentication/authWidgets";
+import { useScreenState, useShownState } from "../authentication/screenState";
+import { loadingSpinner } from "../globalWidgets/loading";
+import { RoundedButton } from "../globalWidgets/RoundedButton";
+import { closeRootDialog } from "../globalWidgets/routes";
+import { MobileHomeScreen2 } from "../mobilehomescreen2/MobileHomeScreen2";
+import { VerifyEmailPageState, verifyEmailStateFor } from "./VerifyEmailPageState";
+
+// The console stays out of the phone road's first load.
+const DesktopAdminPage = lazy(() =>
+  import("../../Desktop/admintools/adminpage/DesktopAdminPage").then((module) => ({ default: module.DesktopAdminPage })),
+);
+
+export { newUserDocument, VerifyEmailPageState, verifyEmailStateFor } from "./VerifyEmailPageState";
+
+export function VerifyEmailPage() {
+  const account = cloud().auth.currentUser;
+  if (!account) return null;
+  // One screen per account: another account starts its own verification.
+  return <VerifyEmailScreen key={account.uid} uid={account.uid} email={account.email} />;
+}
+
+function VerifyEmailScreen({ uid, email }: { uid: string; email: string }) {
+  const state = verifyEmailStateFor(uid);
+  const navigator = useNavigator();
+  state.context = navigator;
+  useScreenState(state);
+  useShownState(state);
+
+  if (state.showsApplication) {
+    if (globals.isMobileLayout) return <MobileHomeScreen2 />;
+    return (
+      <Suspense fallback={null}>
+        <DesktopAdminPage />
+      </Suspense>
+    );
+  }
+  if (state.isEmailVerified) return <div style={{ position: "fixed", inset: 0 }}>{loadingSpinner()}</div>;
+
+  return (
+    <AuthBackground image={forgotPasswordBackground}>
+      <AuthCard
+        style={{ width: "calc(100% - 20px)", maxWidth: 700, margin: "0 10px", padding: "40px 0", alignItems: "center" }}
+      >
+        <p
+          data-testid="verify-email-text"
+          style={{ width: `${(5 / 7) * 100}%`, margin: 0, fontSize: 17, fontWeight: 700, color: textDarkBlue, textAlign: "center" }}
+        >
+          {verificationText(email)}
+        </p>
+        <div style={{ display: "flex", justifyContent: "center", gap: 10, marginTop: 40 }}>
+          <RoundedButton
+            text={translate("swapscreen-button")}
+            color={textDarkBlue}
+            textColor="white"
+            width={buttonWidth}
+            height={buttonHeight}
+            onTap={() => void navigator.push(<CancelDialog navigator={navigator} />, dialogOptions("email-warning"))}
+          />
+          <RoundedButton
+            text={translate("email_resend")}
+            color={textDarkBlue}
+            textColor="white"
+            width={buttonWidth}
+            height={buttonHeight}
+            onTap={() => onResend(state, navigator)}
+          />
+        </div>
+      </AuthCard>
+    </AuthBackground>
+  );
+}
+
+/** The first translated part, a blank, the address, ". " and the second translated part. */
+export function verificationText(email: string): string {
+  return `${translate("verMail_text1")} ${email}. ${translate("verMail_text2")}`;
+}
+
+function onResend(state: VerifyEmailPageState, navigator: Navigator): void {
+  if (state.canResendEmail) {
+    void state.sendVerificationEmail();
+    return;
+  }
+  void navigator.push(<ResendDialog navigator={navigator} />, dialogOptions("verMail_resend"));
+}
+
+const dialogOptions = (labelKey: string) => ({ dialog: true, dismissible: true, label: translate(labelKey) });
+
+const dialogBox = {
+  background: "white",
+  borderRadius: 20,
+  padding: 24,
+  boxSizing: "border-box",
+  maxWidth: 500,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 20,
+} as const;
+
+function ResendDialog({ navigator }: { navigator: Navigator }) {
+  return (
+    <div style={dialogBox}>
+      <p style={{ margin: 0, fontWeight: 700, fontSize: 15, color: textDarkBlue, textAlign: "center" }}>{translate("verMail_resend")}</p>
+      <RoundedButton
+        text={translate("swapscreen-button")}
+        color={textDarkBlue}
+        textColor="white"
+        width={100}
+        height={60}
+        onTap={() => closeRootDialog(navigator)}
+      />
+    </div>
+  );
+}
+
+function CancelDialog({ navigator }: { navigator: Navigator }) {
+  const cancelSignUp = async () => {
+    closeRootDialog(navigator);
+    const auth = cloud().auth;
+    try {
+      await auth.deleteAccount();
+    } catch (error) {
+      // The dialog is closed and the screen stays; nothing is shown.
+      console.warn("The account could not be deleted:", error);
+      return;
+    }
+    await auth.signOut().catch(() => undefined);
+  };
+  const textButton = { border: "none", background: "transparent", fontWeight: 700, fontSize: 15, cursor: "pointer", padding: "8px 12px" };
+  return (
+    <div style={{ ...dialogBox, alignItems: "stretch" }}>
+      <p style={{ margin: 0, fontSize: 16, color: textDarkBlue }}>{translate("email-warning")}</p>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
+        <button type="button" style={{ ...textButton, color: textDarkBlue }} onClick={() => closeRootDialog(navigator)}>
+          {translate("email-back")}
+        </button>
+        <button type="button" style={{ ...textButton, color: "#d32f2f" }} onClick={() => void cancelSignUp()}>
+          {translate("email-ok")}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+// The text panel of the swap screen: the highlighted recipe and, when a chosen alternative is one
+// of the built-in personal sub-recipes, a line offering to show it and the sub-recipe itself.
+import type { CSSProperties, ReactElement } from "react";
+import { useTranslation } from "react-i18next";
+import { argbToCss, textDarkBlue } from "../Model/colors";
+import { myPersonalRecipes, useGlobals } from "../Model/globals";
+import { i18n } from "../platform/localisation";
+import { loadingSpinner } from "../Screens/Mobile/globalWidgets/loading";
+import { choosePersonalRecipe } from "./personalRecipeChoice";
+import type { PoorTextController } from "./PoorTextController";
+import { PoorTextField } from "./PoorTextField";
+import { usePoorTextController } from "./usePoorTextController";
+
+/** The swap screen's two values that the panel writes when it recognises a sub-recipe. */
+export interface PersonalRecipeSlot {
+  personalRecipeTitle: string;
+  personalRecipeKey: string;
+}
+
+export interface TextWidgetProps {
+  controller: PoorTextController;
+  /** Called when the user taps the show/hide link; the screen flips `showPersonalRecipe`. */
+  onToggle: () => void;
+  showPersonalRecipe: boolean;
+  personalRecipeChosen: boolean;
+  personalRecipe: PersonalRecipeSlot;
+}
+
+export function textWidget(props: TextWidgetProps): ReactElement {
+  return <TextPanel {...props} />;
+}
+
+export function TextPanel({ controller, onToggle, showPersonalRecipe, personalRecipeChosen, personalRecipe }: TextWidgetProps) {
+  const { t } = useTranslation(undefined, { i18n });
+  const user = useGlobals((state) => state.user);
+  usePoorTextController(controller);
+
+  let isShown = showPersonalRecipe;
+  if (!personalRecipeChosen) {
+    isShown = false;
+  } else {
+    const choice = choosePersonalRecipe(controller.tokens.join(" "), user);
+    if (choice) {
+      personalRecipe.personalRecipeTitle = choice.title;
+      personalRecipe.personalRecipeKey = choice.key;
+    } else {
+      isShown = false;
+    }
+  }
+
+  return (
+    <div style={panelStyle}>
+      <div style={scrollStyle}>
+        {personalRecipeChosen && (
+          <p style={offerStyle}>
+            {isShown
+              ? "To hide the recipe "
+              : `${t("recipe_for")} ${personalRecipe.personalRecipeTitle}, ${t("recipe_for2")} `}
+            <button type="button" style={linkStyle} onClick={onToggle}>
+              {t("click_here")}
+            </button>
+          </p>
+        )}
+        {isShown && (
+          <div style={subRecipeBandStyle}>
+            <div role="textbox" aria-readonly="true" aria-multiline="true" style={subRecipeTextStyle}>
+              {myPersonalRecipes[personalRecipe.personalRecipeKey] ?? ""}
+            </div>
+          </div>
+        )}
+        {controller.text !== "" ? <PoorTextField controller={controller} style={{ color: textDarkBlue }} /> : loadingSpinner()}
+      </div>
+    </div>
+  );
+}
+
+const panelStyle: CSSProperties = { background: "white", width: "100%", height: "100%", display: "flex", flexDirection: "column" };
+
+// The text fades out over the top 5 % and the bottom 10 % of the panel.
+const fade = "linear-gradient(to bottom, transparent 0%, black 5%, black 90%, transparent 100%)";
+const scrollStyle: CSSProperties = {
+  flex: 1,
+  overflowY: "auto",
+  textAlign: "left",
+  maskImage: fade,
+  WebkitMaskImage: fade,
+};
+
+const offerStyle: CSSProperties = { textAlign: "center", color: textDarkBlue, margin: "8px 0" };
+
+const linkStyle: CSSProperties = {
+  background: "none",
+  border: "none",
+  padding: 0,
+  font: "inherit",
+  cursor: "pointer",
+  textDecoration: "underline",
+  color: argbToCss(0xff7cbfb1),
+};
+
+const subRecipeBandStyle: CSSProperties = { background: argbToCss(0xffe6efec), width: "100%" };
+
+const subRecipeTextStyle: CSSProperties = { whiteSpace: "pre-wrap", color: textDarkBlue, border: "none", padding: 8 };

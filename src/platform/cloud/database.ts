@@ -1,0 +1,147 @@
+// The document database as the client sees it, over the cloud service's HTTP routes and its
+// live-snapshot socket. Writes go out one after another in the order issued; reads, queries and
+// snapshots start once every earlier write has settled.
+import { describeInvalidValue } from "./docValues";
+import { ListenChannel } from "./listenChannel";
+import { querySnapshot, Snapshot } from "./snapshots";
+import type { Transport } from "./transport";
+import {
+  CloudError,
+  ErrorCodes,
+  type Database,
+  type DocSnapshot,
+  type QueryOptions,
+  type QuerySnapshot,
+  type ReadOptions,
+  type SetOptions,
+  type UpdateData,
+  type WhereClause,
+  type WriteBatch,
+  type WriteData,
+} from "./types";
+import type { WireDocResponse, WireDocsResponse, WireQuery, WireWrite } from "./wire";
+import { encodeSet, encodeUpdate, fieldPathSegments } from "./writeEncoding";
+import { WriteQueue } from "./writeQueue";
+
+export interface ClosableDatabase extends Database {
+  /** Ends the live snapshots and their connection. */
+  close(): void;
+}
+
+export function createDatabase(transport: Transport): ClosableDatabase {
+  const queue = new WriteQueue();
+  const channel = new ListenChannel(transport);
+
+  const commit = (writes: WireWrite[]) =>
+    queue.write(() => transport.request<void>("/api/db/commit", { method: "POST", json: { writes } }));
+  /** Starts the write at once (its data checked now), but sends it in turn. */
+  const commitNow = (build: () => WireWrite[]): Promise<void> => {
+    try {
+      return commit(build());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+  const afterWrites = async <T>(read: () => Promise<T>): Promise<T> => {
+    await queue.settled();
+    return read();
+  };
+  const docPath = (collection: string, id: string) =>
+    `/api/db/doc/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+
+  return {
+    getDoc(collection, id, options?: ReadOptions): Promise<DocSnapshot> {
+      return afterWrites(async () => {
+        const answer = await transport.request<WireDocResponse>(docPath(collection, id), { query: { recipe: options?.recipe } });
+        return new Snapshot(id, answer.exists ? (answer.data ?? {}) : undefined);
+      });
+    },
+    setDoc(collection, id, data: WriteData, options?: SetOptions) {
+      return commitNow(() => [encodeSet(collection, id, data, options?.merge === true)]);
+    },
+    updateDoc(collection, id, data: UpdateData) {
+      return commitNow(() => [encodeUpdate(collection, id, data)]);
+    },
+    deleteDoc(collection, id) {
+      return commitNow(() => [{ op: "delete", collection, id }]);
+    },
+    getDocs(collection): Promise<QuerySnapshot> {
+      return afterWrites(async () => {
+        const answer = await transport.request<WireDocsResponse>(`/api/db/docs/${encodeURIComponent(collection)}`);
+        return querySnapshot(answer.docs);
+      });
+    },
+    query(collection, where: WhereClause[], options?: QueryOptions): Promise<QuerySnapshot> {
+      let body: WireQuery;
+      try {
+        body = encodeQuery(collection, where, options);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      return afterWrites(async () => {
+        const answer = await transport.request<WireDocsResponse>("/api/db/query", { method: "POST", json: body });
+        return querySnapshot(answer.docs);
+      });
+    },
+    onSnapshot(collection, id, onNext, onError) {
+      let stop: (() => void) | null = null;
+      let cancelled = false;
+      const report = (error: CloudError) => {
+        if (onError) onError(error);
+        else console.warn(`Live snapshot of ${collection}/${id} ended: ${error.code}: ${error.message}`);
+      };
+      void queue.settled().then(() => {
+        if (cancelled) return;
+        stop = channel.listen(
+          { collection, id },
+          (data) => {
+            if (!cancelled) onNext(new Snapshot(id, data));
+          },
+          (error) => {
+            if (!cancelled) report(error);
+          },
+        );
+      });
+      return () => {
+        cancelled = true;
+        stop?.();
+      };
+    },
+    batch(): WriteBatch {
+      const writes: WireWrite[] = [];
+      let committed = false;
+      const add = (write: () => WireWrite): WriteBatch => {
+        if (committed) throw new CloudError(ErrorCodes.invalidArgument, "This batch was already committed.");
+        writes.push(write());
+        return batch;
+      };
+      const batch: WriteBatch = {
+        set: (collection, id, data, options) => add(() => encodeSet(collection, id, data, options?.merge === true)),
+        update: (collection, id, data) => add(() => encodeUpdate(collection, id, data)),
+        delete: (collection, id) => add(() => ({ op: "delete", collection, id })),
+        commit: () => {
+          if (committed) return Promise.reject(new CloudError(ErrorCodes.invalidArgument, "This batch was already committed."));
+          committed = true;
+          return writes.length === 0 ? queue.write(async () => {}) : commit(writes);
+        },
+      };
+      return batch;
+    },
+    close: () => channel.close(),
+  };
+}
+
+function encodeQuery(collection: string, where: WhereClause[], options?: QueryOptions): WireQuery {
+  return {
+    collection,
+    where: where.map((clause) => {
+      const problem = describeInvalidValue(clause.value, `where ${typeof clause.field === "string" ? clause.field : clause.field.segments.join(".")} ${clause.op}`);
+      if (problem) throw new CloudError(ErrorCodes.invalidArgument, problem);
+      return { field: fieldPathSegments(clause.field), op: clause.op, value: clause.value };
+    }),
+    ...(options?.orderBy
+      ? { orderBy: { field: fieldPathSegments(options.orderBy.field), direction: options.orderBy.direction ?? "asc" } }
+      : {}),
+    ...(options?.limit !== undefined ? { limit: options.limit } : {}),
+  };
+}

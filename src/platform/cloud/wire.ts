@@ -1,0 +1,96 @@
+// The shapes that travel between the cloud client and the cloud service. Field paths travel as
+// lists of segments and write-time transforms travel beside the data, never inside it, so no
+// stored value can ever be taken for a transform.
+import type { DocData, DocValue } from "./types";
+
+export type WirePath = string[];
+
+export type WireTransform =
+  | { kind: "deleteField"; path: WirePath }
+  | { kind: "arrayUnion"; path: WirePath; values: DocValue[] }
+  | { kind: "arrayRemove"; path: WirePath; values: DocValue[] };
+
+/** Overwrite (merge false) or merge `data`, then apply the transforms in order. */
+export interface WireSet {
+  op: "set";
+  collection: string;
+  id: string;
+  data: DocData;
+  merge: boolean;
+  transforms: WireTransform[];
+}
+
+/** Replace the value at each path of an existing document, then apply the transforms. */
+export interface WireUpdate {
+  op: "update";
+  collection: string;
+  id: string;
+  fields: Array<{ path: WirePath; value: DocValue }>;
+  transforms: WireTransform[];
+}
+
+export interface WireDelete {
+  op: "delete";
+  collection: string;
+  id: string;
+}
+
+export type WireWrite = WireSet | WireUpdate | WireDelete;
+
+export interface WireCommit {
+  writes: WireWrite[];
+}
+
+export type WireWhereOp = "==" | "in" | ">=" | "<" | "array-contains-any";
+
+export interface WireWhere {
+  /** ["__name__"] addresses the document id. */
+  field: WirePath;
+  op: WireWhereOp;
+  value: DocValue;
+}
+
+export interface WireQuery {
+  collection: string;
+  where: WireWhere[];
+  orderBy?: { field: WirePath; direction: "asc" | "desc" };
+  limit?: number;
+}
+
+export interface WireDoc {
+  id: string;
+  data: DocData;
+}
+
+export interface WireDocResponse {
+  exists: boolean;
+  data?: DocData;
+}
+
+export interface WireDocsResponse {
+  docs: WireDoc[];
+}
+
+export interface WireErrorBody {
+  error: { code: string; message: string };
+}
+
+/** Messages of the live-snapshot socket (/api/db/listen). */
+export type WireClientMessage =
+  | { type: "listen"; sub: number; collection: string; id: string; recipe?: string }
+  | { type: "unlisten"; sub: number };
+
+export type WireServerMessage =
+  | { type: "snapshot"; sub: number; exists: boolean; data?: DocData }
+  /** Ends the subscription. */
+  | { type: "error"; sub: number; code: string; message: string };
+
+export const documentIdField = "__name__";
+
+/** What GET /api/config gives the client. */
+export interface WireConfig {
+  links: { linkPrefix: string; siteUrl: string; androidPackageName: string; iosBundleId: string };
+  /** The address at which download addresses of the file store begin. */
+  publicUrl: string;
+  options: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
+}

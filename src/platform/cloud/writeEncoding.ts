@@ -1,0 +1,115 @@
+// Turns the writes of the Database interface into their wire form: plain data plus a list of
+// transforms (delete-field, array union, array removal) addressed by field path segments.
+import { describeInvalidValue, isPlainMap } from "./docValues";
+import { isSentinel } from "./sentinels";
+import {
+  CloudError,
+  ErrorCodes,
+  FieldPath,
+  type DocData,
+  type DocValue,
+  type Sentinel,
+  type UpdateData,
+  type WriteData,
+  type WriteValue,
+} from "./types";
+import type { WirePath, WireSet, WireTransform, WireUpdate } from "./wire";
+
+const invalid = (message: string) => new CloudError(ErrorCodes.invalidArgument, message);
+
+/** A dotted text ("profiles.abc") or a FieldPath as its segments. */
+export function fieldPathSegments(field: string | FieldPath): WirePath {
+  if (field instanceof FieldPath) return [...field.segments];
+  if (typeof field !== "string" || field === "") throw invalid("A field path must be a non-empty text or a FieldPath.");
+  const segments = field.split(".");
+  if (segments.some((s) => s === "")) {
+    throw invalid(`The field path "${field}" has an empty part; use a FieldPath for names that hold a dot.`);
+  }
+  return segments;
+}
+
+export function encodeSet(collection: string, id: string, data: WriteData, merge: boolean): WireSet {
+  if (!isPlainMap(data)) throw invalid("A document's data must be a plain map.");
+  const transforms: WireTransform[] = [];
+  const plain = extractMap(data, [], transforms, { allowDelete: merge });
+  return { op: "set", collection, id, data: plain, merge, transforms };
+}
+
+export function encodeUpdate(collection: string, id: string, data: UpdateData): WireUpdate {
+  const entries: Array<[WirePath, WriteValue]> = Array.isArray(data)
+    ? data.map(([field, value]) => [fieldPathSegments(field), value])
+    : isPlainMap(data)
+      ? Object.entries(data).map(([field, value]) => [fieldPathSegments(field), value])
+      : [];
+  if (entries.length === 0) throw invalid("An update needs at least one field.");
+  assertNoConflicts(entries.map(([path]) => path));
+  const fields: WireUpdate["fields"] = [];
+  const transforms: WireTransform[] = [];
+  for (const [path, value] of entries) {
+    if (isSentinel(value)) transforms.push(transformOf(value, path));
+    else fields.push({ path, value: extractValue(value, path, transforms, { allowDelete: true }) });
+  }
+  return { op: "update", collection, id, fields, transforms };
+}
+
+function assertNoConflicts(paths: WirePath[]): void {
+  const keys = paths.map((p) => JSON.stringify(p));
+  for (let i = 0; i < paths.length; i++) {
+    for (let j = 0; j < paths.length; j++) {
+      if (i === j) continue;
+      const a = paths[i];
+      const b = paths[j];
+      if (keys[i] === keys[j] || (a.length < b.length && a.every((s, k) => s === b[k]))) {
+        throw invalid(`The update names the field "${a.join(".")}" together with "${b.join(".")}".`);
+      }
+    }
+  }
+}
+
+function extractMap(map: { [key: string]: WriteValue }, path: WirePath, transforms: WireTransform[], options: { allowDelete: boolean }): DocData {
+  const out: DocData = {};
+  for (const key of Object.keys(map)) {
+    const value = map[key];
+    const childPath = [...path, key];
+    if (isSentinel(value)) {
+      if (value.__sentinel === "deleteField" && !options.allowDelete) {
+        throw invalid(`deleteField() at "${childPath.join(".")}" is only allowed in an update or a merging set.`);
+      }
+      transforms.push(transformOf(value, childPath));
+      continue;
+    }
+    Object.defineProperty(out, key, { value: extractValue(value, childPath, transforms, options), enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
+function extractValue(value: WriteValue, path: WirePath, transforms: WireTransform[], options: { allowDelete: boolean }): DocValue {
+  if (isPlainMap(value)) return extractMap(value, path, transforms, options);
+  if (Array.isArray(value)) {
+    value.forEach((item, i) => {
+      if (isSentinel(item) || containsSentinel(item)) {
+        throw invalid(`A transform cannot stand inside a list (at "${path.join(".")}[${i}]").`);
+      }
+    });
+  }
+  assertStorable(value, path);
+  return value as DocValue;
+}
+
+function containsSentinel(value: unknown): boolean {
+  if (isSentinel(value)) return true;
+  if (Array.isArray(value)) return value.some(containsSentinel);
+  if (isPlainMap(value)) return Object.values(value).some(containsSentinel);
+  return false;
+}
+
+function transformOf(sentinel: Sentinel, path: WirePath): WireTransform {
+  if (sentinel.__sentinel === "deleteField") return { kind: "deleteField", path };
+  sentinel.values.forEach((v, i) => assertStorable(v, [...path, `<${sentinel.__sentinel} value ${i}>`]));
+  return { kind: sentinel.__sentinel, path, values: sentinel.values };
+}
+
+function assertStorable(value: unknown, path: WirePath): void {
+  const problem = describeInvalidValue(value, path.join("."));
+  if (problem) throw invalid(problem);
+}

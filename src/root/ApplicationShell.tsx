@@ -1,0 +1,27 @@
+// The application shell titled "Quorvel": the road's theme, the root navigator, and as its
+// first screen the choice that follows the sign-in stream. The phone road is kept upright.
+import { useEffect } from "react";
+import { NavigatorProvider } from "../platform/navigator";
+import { lockPortrait } from "../platform/orientation";
+import { FirstScreenView } from "./FirstScreenView";
+import { desktopTheme, phoneTheme } from "./themes";
+
+export const shellTitle = "Quorvel";
+
+export function ApplicationShell({ isMobileLayout }: { isMobileLayout: boolean }) {
+  useEffect(() => {
+    document.title = shellTitle;
+    if (isMobileLayout) void lockPortrait();
+  }, [isMobileLayout]);
+
+  return (
+    <div
+      className={`quorvel-shell ${isMobileLayout ? "quorvel-shell--phone" : "quorvel-shell--desktop"}`}
+      style={isMobileLayout ? phoneTheme : desktopTheme}
+    >
+      <NavigatorProvider>
+        <FirstScreenView isMobileLayout={isMobileLayout} />
+      </NavigatorProvider>
+    </div>
+  );
+}

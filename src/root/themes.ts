@@ -1,0 +1,28 @@
+// The two themes of the shell: white pages, black app bars and Roboto (shipped with the
+// application, never fetched) on both roads; the phone road adds the cursor, selection and
+// dialog colours. Screens read the tokens as CSS variables.
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/700.css";
+import "./themes.css";
+import type { CSSProperties } from "react";
+import { buttonGreen, textDarkBlue } from "../Model/colors";
+
+type Theme = CSSProperties & Record<`--${string}`, string>;
+
+const common: Theme = {
+  "--quorvel-primary": "#ffffff",
+  "--quorvel-page-background": "#ffffff",
+  "--quorvel-app-bar-background": "#000000",
+  "--quorvel-app-bar-foreground": "#ffffff",
+  "--quorvel-font-family": '"Roboto", sans-serif',
+};
+
+export const phoneTheme: Theme = {
+  ...common,
+  "--quorvel-cursor": textDarkBlue,
+  "--quorvel-selection": buttonGreen,
+  "--quorvel-dialog-background": "#ffffff",
+};
+
+export const desktopTheme: Theme = { ...common };
