@@ -17,7 +17,7 @@ const pictures = {
   gif: [...Buffer.from("GIF89a"), 1, 0, 1, 0],
   webp: [...Buffer.from("RIFF"), 26, 0, 0, 0, ...Buffer.from("WEBPVP8 ")],
 };
-function picture(kind: keyof typeof pictures, extra = 0): Uint8Array {
+function picture(kind: keyof typeof pictures, extra = 0): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(pictures[kind].length + extra).fill(7);
   bytes.set(pictures[kind]);
   return bytes;

@@ -62,7 +62,8 @@ export async function startTestServer(options: { env?: Record<string, string> } 
   }
 }
 
-async function readOutbox(dataDir: string): Promise<MailMessage[]> {
+/** The mails in a data folder's outbox, oldest first. */
+export async function readOutbox(dataDir: string): Promise<MailMessage[]> {
   const folder = outboxFolder(dataDir);
   const names = (await readdir(folder).catch(() => [] as string[])).filter((name) => name.endsWith(".json")).sort();
   const mails = await Promise.all(names.map(async (name) => JSON.parse(await readFile(join(folder, name), "utf8")) as MailMessage));
@@ -73,7 +74,8 @@ function isTemporary(folder: string): boolean {
   return resolve(folder).startsWith(resolve(tmpdir()) + sep);
 }
 
-function freePort(): Promise<number> {
+/** A port on loopback that no one listens on right now. */
+export function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
     probe.once("error", reject);

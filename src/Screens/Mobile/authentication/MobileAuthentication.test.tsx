@@ -26,7 +26,8 @@ function renderPage() {
   );
 }
 
-const button = (name: string) => screen.getByRole("button", { name });
+// Behind an open dialog the screen is out of reach, so `hidden` looks there too.
+const button = (name: string, hidden = false) => screen.getByRole("button", { name, hidden });
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const dialog = () => screen.queryByRole("dialog");
@@ -34,7 +35,7 @@ const dialog = () => screen.queryByRole("dialog");
 function expectDialog(title: string, text: string) {
   const shown = screen.getByRole("dialog", { name: title });
   // The box holds the title heading and, after it, the message.
-  expect(shown.querySelector("h2 + div")?.textContent).toBe(text);
+  expect([...shown.querySelectorAll("h2 + div")].at(-1)?.textContent).toBe(text);
 }
 
 function openSignUp() {
@@ -65,7 +66,7 @@ describe("MobileSignUp", () => {
     expectDialog("signup-error", text);
     expect(fake.calls).not.toContain("signUp");
     expect(signUpInProgress.value).toBe(false);
-    expect(button("login-register")).toBeTruthy();
+    expect(button("login-register", true)).toBeTruthy();
   });
 
   it("creates the account with the trimmed address and password, and shows the spinner meanwhile", async () => {
@@ -95,7 +96,7 @@ describe("MobileSignUp", () => {
     await settle();
 
     expectDialog("signup-error", "signup-duplicateemail");
-    expect(button("login-register")).toBeTruthy();
+    expect(button("login-register", true)).toBeTruthy();
   });
 
   it("shows nothing for another refusal of the service, and the general message when it cannot be reached", async () => {

@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { DocData } from "../../../platform/cloud/types";
+import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
+import { FakeCloud } from "../authentication/fakeCloud";
+import { RecipePageState } from "../recipes/RecipePage";
+import { isOnboarded, MobileHomeScreen2 } from "./MobileHomeScreen2";
+import { encodeUrlSafeBase64Text } from "./receivedLinks";
+
+const site = "https://quorvel.example/";
+let fake: FakeCloud;
+let ownUid: string;
+let navigator!: Navigator;
+
+const userDocument = (username: string, profiles: DocData = {}): DocData => ({
+  language: "English",
+  allergens: [],
+  products: [],
+  email: `${username}@example.test`,
+  onBoarded: true,
+  username,
+  allowedAdds: [],
+  recipes: {},
+  profiles,
+});
+
+beforeEach(() => {
+  fake = new FakeCloud();
+  const own = fake.addAccount("an@example.test", "secret", { verified: true, uid: "own" });
+  ownUid = own.uid;
+  fake.signInAs(own);
+  fake.documents.set("users/own", userDocument("An", { own: { name: "An", selected: true } }));
+  fake.documents.set("users/bea", userDocument("Bea"));
+});
+
+function NavigatorProbe() {
+  navigator = useNavigator();
+  return null;
+}
+
+async function renderShell() {
+  const view = render(
+    <NavigatorProvider>
+      <NavigatorProbe />
+      <MobileHomeScreen2 />
+    </NavigatorProvider>,
+  );
+  // The shell follows links from its first frame on.
+  await settle();
+  return view;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const open = async (query: string) => {
+  act(() => fake.openLink(`${site}?${query}`));
+  await settle();
+};
+const tab = (name: string) => screen.getByRole("tab", { name });
+const selectedTab = () => screen.getAllByRole("tab").findIndex((t) => t.getAttribute("aria-selected") === "true");
+const page = (name: string) => document.querySelector<HTMLElement>(`[data-screen="${name}"]`);
+const recipeInfo = () => [...screen.getByTestId("recipe-info").querySelectorAll("li")].map((li) => li.textContent);
+const ownProfiles = () => fake.documents.get(`users/${ownUid}`)?.profiles as Record<string, DocData>;
+const profileLink = (uid: string) => `profile=${encodeURIComponent(encodeUrlSafeBase64Text(uid))}`;
+
+function tapTab(name: string) {
+  fireEvent.mouseDown(tab(name), { button: 0 });
+  fireEvent.click(tab(name));
+}
+
+describe("MobileHomeScreen2", () => {
+  it("starts on the home tab with the tabs shown", async () => {
+    isOnboarded.value = false;
+    await renderShell();
+    expect(isOnboarded.value).toBe(true);
+    expect(selectedTab()).toBe(0);
+    expect(page("MobileHomePage")).not.toBeNull();
+    expect(page("RecipePage")).toBeNull();
+  });
+
+  it("opens a recipe link received on the home tab in the recipes tab, once", async () => {
+    await renderShell();
+    await open("Quorvelrecipe=Pasta%20pesto");
+    expect(selectedTab()).toBe(1);
+    expect(page("RecipePage")?.dataset.view).toBe("details");
+    expect(recipeInfo()).toEqual(["", "", "Quorvel recipe", "Pasta pesto"]);
+
+    tapTab("tab-recipes");
+    await settle();
+    expect(page("RecipePage")?.dataset.view).toBe("list");
+    tapTab("tab-home");
+    tapTab("tab-recipes");
+    await settle();
+    expect(page("RecipePage")?.dataset.view).toBe("list");
+  });
+
+  it("opens a user-recipe link with the decoded sharer id and recipe name", async () => {
+    await renderShell();
+    tapTab("tab-recipes");
+    const value = encodeURIComponent(encodeUrlSafeBase64Text("bea:Crème brûlée"));
+    await open(`userRecipe=${value}`);
+    expect(recipeInfo()).toEqual(["", "", "userRecipe", "bea:Crème brûlée"]);
+  });
+
+  it("adds the sharer of a profile link unselected and shows the profile details", async () => {
+    await renderShell();
+    tapTab("tab-recipes");
+    await open(profileLink("bea"));
+    expect(selectedTab()).toBe(2);
+    expect(page("MobileProfilePage")?.dataset.view).toBe("details");
+    expect(ownProfiles()).toEqual({ own: { name: "An", selected: true }, bea: { name: "Bea", selected: false } });
+  });
+
+  it("unselects a linked profile when its link is opened again", async () => {
+    fake.documents.set("users/own", userDocument("An", { own: { name: "An", selected: true }, bea: { name: "Old", selected: true } }));
+    await renderShell();
+    await open(profileLink("bea"));
+    expect(ownProfiles().bea).toEqual({ name: "Bea", selected: false });
+  });
+
+  it.each([
+    ["the own profile link", "own"],
+    ["the link of an account without a document", "gone"],
+  ])("shows the details and writes nothing for %s", async (_name, uid) => {
+    const before = structuredClone(fake.documents.get("users/own"));
+    await renderShell();
+    await open(profileLink(uid));
+    expect(page("MobileProfilePage")?.dataset.view).toBe("details");
+    expect(fake.documents.get("users/own")).toEqual(before);
+  });
+
+  it("closes dialogs and pushed screens before it handles a link", async () => {
+    await renderShell();
+    act(() => void navigator.push(<p>swap screen</p>));
+    expect(screen.getByText("swap screen")).toBeTruthy();
+    await open("Quorvelrecipe=Soup");
+    expect(screen.queryByText("swap screen")).toBeNull();
+    expect(recipeInfo()).toEqual(["", "", "Quorvel recipe", "Soup"]);
+  });
+
+  it("while the onboarding is shown drops a recipe link but still adds a linked profile", async () => {
+    await renderShell();
+    act(() => {
+      isOnboarded.value = false;
+    });
+    expect(page("MobileOnboardingScreen")).not.toBeNull();
+    await open("Quorvelrecipe=Soup");
+    await open(profileLink("bea"));
+    expect(ownProfiles().bea).toEqual({ name: "Bea", selected: false });
+
+    act(() => {
+      isOnboarded.value = true;
+    });
+    await settle();
+    expect(page("RecipePage")).toBeNull();
+    expect(page("MobileProfilePage")?.dataset.view).toBe("overview");
+  });
+
+  it("drops a malformed link and stays usable", async () => {
+    await renderShell();
+    await open("profile=%25%25not-base64");
+    await open(`userRecipe=${encodeURIComponent(btoa("\xff\xfe"))}`);
+    expect(selectedTab()).toBe(0);
+    tapTab("tab-profile");
+    await settle();
+    expect(selectedTab()).toBe(2);
+    expect(page("MobileProfilePage")?.dataset.view).toBe("overview");
+  });
+
+  it("handles a link with a recipe key and a profile key once each, ending on the profile details", async () => {
+    const onDetails = vi.spyOn(RecipePageState.prototype, "onDetails");
+    await renderShell();
+    await open(`Quorvelrecipe=Soup&${profileLink("bea")}`);
+    await settle();
+    expect(onDetails).toHaveBeenCalledTimes(1);
+    expect(selectedTab()).toBe(2);
+    expect(page("MobileProfilePage")?.dataset.view).toBe("details");
+    expect(ownProfiles().bea).toEqual({ name: "Bea", selected: false });
+    onDetails.mockRestore();
+  });
+
+  it("ends its link subscription when it goes away", async () => {
+    const view = await renderShell();
+    expect(fake.linkListenerCount).toBe(1);
+    view.unmount();
+    await settle();
+    expect(fake.linkListenerCount).toBe(0);
+  });
+
+  it("shows the no-internet message when the linked profile cannot be written", async () => {
+    fake.before.updateDoc = () => {
+      throw new Error("offline");
+    };
+    await renderShell();
+    await open(profileLink("bea"));
+    expect(screen.getByRole("dialog", { name: "nointernet" })).toBeTruthy();
+  });
+});
