@@ -91,6 +91,19 @@ describe("live snapshots", () => {
     expect(forbidden.states).toEqual([]);
   });
 
+  it("follow the session: after a sign-out the service refuses the snapshot", async () => {
+    const id = freshId();
+    await writer.db.setDoc(col, id, { Name_EN: "Visible" });
+    const reader = await signedInClient(server);
+    const listener = watch(reader.db, col, id);
+    await listener.waitFor(1);
+    await reader.auth.signOut();
+    await listener.waitForError();
+    expect(listener.states).toEqual([{ Name_EN: "Visible" }]);
+    expect(listener.errors[0].code).toBe("unauthenticated");
+    (reader as { close?: () => void }).close?.();
+  });
+
   it("are served in-process too", async () => {
     const id = freshId();
     const listener = watch(createLocalDatabase(server.ctx.documents), col, id);

@@ -3,8 +3,9 @@
 // encoding, so they mean exactly what they mean over the network.
 import { querySnapshot, Snapshot } from "../../../src/platform/cloud/snapshots";
 import { CloudError, ErrorCodes, type Database, type WriteBatch } from "../../../src/platform/cloud/types";
-import type { WireQuery, WireWrite } from "../../../src/platform/cloud/wire";
-import { encodeSet, encodeUpdate, fieldPathSegments } from "../../../src/platform/cloud/writeEncoding";
+import { encodeQuery } from "../../../src/platform/cloud/queryEncoding";
+import type { WireWrite } from "../../../src/platform/cloud/wire";
+import { encodeSet, encodeUpdate } from "../../../src/platform/cloud/writeEncoding";
 import { ServiceError } from "../errors";
 import type { DocumentStore } from "./store";
 
@@ -24,18 +25,7 @@ export function createLocalDatabase(store: DocumentStore): Database {
     updateDoc: (collection, id, data) => commit(() => [encodeUpdate(collection, id, data)]),
     deleteDoc: (collection, id) => commit(() => [{ op: "delete", collection, id }]),
     getDocs: (collection) => run(() => querySnapshot(store.list(collection))),
-    query: (collection, where, options) =>
-      run(() => {
-        const query: WireQuery = {
-          collection,
-          where: where.map((clause) => ({ field: fieldPathSegments(clause.field), op: clause.op, value: clause.value })),
-          ...(options?.orderBy
-            ? { orderBy: { field: fieldPathSegments(options.orderBy.field), direction: options.orderBy.direction ?? "asc" } }
-            : {}),
-          ...(options?.limit !== undefined ? { limit: options.limit } : {}),
-        };
-        return querySnapshot(store.query(query));
-      }),
+    query: (collection, where, options) => run(() => querySnapshot(store.query(encodeQuery(collection, where, options)))),
     onSnapshot(collection, id, onNext, onError) {
       let active = true;
       let stop: () => void = () => {};

@@ -1,8 +1,8 @@
 // The document database as the client sees it, over the cloud service's HTTP routes and its
 // live-snapshot socket. Writes go out one after another in the order issued; reads, queries and
 // snapshots start once every earlier write has settled.
-import { describeInvalidValue } from "./docValues";
 import { ListenChannel } from "./listenChannel";
+import { encodeQuery } from "./queryEncoding";
 import { querySnapshot, Snapshot } from "./snapshots";
 import type { Transport } from "./transport";
 import {
@@ -10,17 +10,15 @@ import {
   ErrorCodes,
   type Database,
   type DocSnapshot,
-  type QueryOptions,
   type QuerySnapshot,
   type ReadOptions,
   type SetOptions,
   type UpdateData,
-  type WhereClause,
   type WriteBatch,
   type WriteData,
 } from "./types";
 import type { WireDocResponse, WireDocsResponse, WireQuery, WireWrite } from "./wire";
-import { encodeSet, encodeUpdate, fieldPathSegments } from "./writeEncoding";
+import { encodeSet, encodeUpdate } from "./writeEncoding";
 import { WriteQueue } from "./writeQueue";
 
 export interface ClosableDatabase extends Database {
@@ -71,7 +69,7 @@ export function createDatabase(transport: Transport): ClosableDatabase {
         return querySnapshot(answer.docs);
       });
     },
-    query(collection, where: WhereClause[], options?: QueryOptions): Promise<QuerySnapshot> {
+    query(collection, where, options): Promise<QuerySnapshot> {
       let body: WireQuery;
       try {
         body = encodeQuery(collection, where, options);
@@ -128,20 +126,5 @@ export function createDatabase(transport: Transport): ClosableDatabase {
       return batch;
     },
     close: () => channel.close(),
-  };
-}
-
-function encodeQuery(collection: string, where: WhereClause[], options?: QueryOptions): WireQuery {
-  return {
-    collection,
-    where: where.map((clause) => {
-      const problem = describeInvalidValue(clause.value, `where ${typeof clause.field === "string" ? clause.field : clause.field.segments.join(".")} ${clause.op}`);
-      if (problem) throw new CloudError(ErrorCodes.invalidArgument, problem);
-      return { field: fieldPathSegments(clause.field), op: clause.op, value: clause.value };
-    }),
-    ...(options?.orderBy
-      ? { orderBy: { field: fieldPathSegments(options.orderBy.field), direction: options.orderBy.direction ?? "asc" } }
-      : {}),
-    ...(options?.limit !== undefined ? { limit: options.limit } : {}),
   };
 }

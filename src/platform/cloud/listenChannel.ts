@@ -31,12 +31,13 @@ export class ListenChannel {
   private retryMs = firstRetryMs;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  private readonly stopFollowingSession: Unsubscribe;
 
   constructor(
     private readonly transport: Transport,
     private readonly path = "/api/db/listen",
   ) {
-    transport.onSessionChange(() => this.renew());
+    this.stopFollowingSession = transport.onSessionChange(() => this.renew());
   }
 
   listen(target: ListenTarget, onNext: Subscription["onNext"], onError: Subscription["onError"]): Unsubscribe {
@@ -54,6 +55,7 @@ export class ListenChannel {
   /** Ends every subscription and the connection. */
   close(): void {
     this.closed = true;
+    this.stopFollowingSession();
     this.subscriptions.clear();
     this.retire();
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetPerAccountState } from "../../../Model/globals";
 import { CloudError } from "../../../platform/cloud/types";
 import { NavigatorProvider } from "../../../platform/navigator";
@@ -12,10 +12,16 @@ import { signUpInProgress, termsAccepted } from "./MobileSignUpState";
 let fake: FakeCloud;
 
 beforeEach(() => {
+  // The screens print failures that are not the service's own refusals.
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
   fake = new FakeCloud();
   termsAccepted.value = false;
   signUpInProgress.value = false;
   loginInProgress.value = false;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function renderPage() {

@@ -2,15 +2,14 @@
 // buttons to the sign-up form and to sign in. While a field has the keyboard the logo shrinks
 // to the top of the card so that the fields stay above the keyboard.
 import { useEffect } from "react";
-import { textDarkBlue } from "../../../Model/colors";
 import { translate } from "../../../platform/localisation";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
-import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { loginBackground, loginBackgroundDesktop, logoPicture, wideScreenWidth } from "./authAssets";
-import { AuthBackground, AuthCard, ButtonSpinner, buttonHeight, buttonWidth, EntryField, TextLink } from "./authWidgets";
+import { AuthBackground, AuthCard, FormButton, TextLink } from "./authWidgets";
+import { _entryField2 } from "./entryField2";
 import { MobileLoginState } from "./MobileLoginState";
 import { MobileResetPassword } from "./MobileResetPassword";
-import { type TextController, useStateObject } from "./screenState";
+import { useStateObject } from "./screenState";
 import { closeKeyboard, useScreenWidth } from "./useScreenWidth";
 
 export { MobileLoginState, loginInProgress } from "./MobileLoginState";
@@ -54,54 +53,14 @@ export function MobileLogin({ toggleForm }: MobileLoginProps) {
         <TextLink text={translate("login-forgot")} style={{ alignSelf: "center" }} onTap={() => void openReset(navigator)} />
         <div style={{ height: keyboard ? 15 : 80, transition: "height 150ms", flexShrink: 1 }} />
         <div style={{ display: "flex", justifyContent: "center", gap: 10 }}>
-          <RoundedButton
-            text={translate("login-register")}
-            color={textDarkBlue}
-            textColor="white"
-            width={buttonWidth}
-            height={buttonHeight}
-            onTap={() => state.toggleForm()}
-          />
-          {state.loginInProgress ? (
-            <ButtonSpinner width={buttonWidth} height={buttonHeight} label={translate("login-login")} />
-          ) : (
-            <RoundedButton
-              text={translate("login-login")}
-              color={textDarkBlue}
-              textColor="white"
-              width={buttonWidth}
-              height={buttonHeight}
-              onTap={() => state.onLoginPressed()}
-            />
-          )}
+          <FormButton text={translate("login-register")} onTap={() => state.toggleForm()} />
+          <FormButton text={translate("login-login")} busy={state.loginInProgress} onTap={() => state.onLoginPressed()} />
         </div>
       </AuthCard>
     </AuthBackground>
   );
 }
 
-/** One labelled field of the login form. */
-function _entryField2(
-  state: MobileLoginState,
-  label: string,
-  controller: TextController,
-  { isPassword = false, isVisible = false }: { isPassword?: boolean; isVisible?: boolean } = {},
-) {
-  return (
-    <EntryField
-      label={label}
-      controller={controller}
-      onChanged={() => state.rebuild()}
-      isPassword={isPassword}
-      isVisible={isVisible}
-      onToggleVisible={isPassword ? () => state.togglePasswordVisible() : undefined}
-      visibilityLabel={translate(isVisible ? "login-hidepassword" : "login-showpassword")}
-      autoComplete={isPassword ? "current-password" : "username"}
-      onFocus={() => state.setKeyboardMode(true)}
-      onSubmit={() => state.setKeyboardMode(false)}
-    />
-  );
-}
 
 function openReset(navigator: Navigator) {
   return navigator.push(<MobileResetPassword />);

@@ -1,11 +1,9 @@
 // The phone's password-reset screen, pushed over the login form: one e-mail field, back to
 // the login form, and the request for the reset mail.
-import { textDarkBlue } from "../../../Model/colors";
 import { translate } from "../../../platform/localisation";
 import { useNavigator } from "../../../platform/navigator";
-import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { forgotPasswordBackground } from "./authAssets";
-import { AuthBackground, AuthCard, buttonHeight, buttonWidth, EntryField } from "./authWidgets";
+import { AuthBackground, AuthCard, EntryField, FormButton } from "./authWidgets";
 import { MobileResetPasswordState } from "./MobileResetPasswordState";
 import { useStateObject } from "./screenState";
 import { closeKeyboard } from "./useScreenWidth";
@@ -29,22 +27,8 @@ export function MobileResetPassword() {
           style={{ margin: "0 5vw" }}
         />
         <div style={{ display: "flex", justifyContent: "center", gap: 10, marginTop: 30 }}>
-          <RoundedButton
-            text={translate("swapscreen-button")}
-            color={textDarkBlue}
-            textColor="white"
-            width={buttonWidth}
-            height={buttonHeight}
-            onTap={() => navigator.pop()}
-          />
-          <RoundedButton
-            text={translate("login-resetPass")}
-            color={textDarkBlue}
-            textColor="white"
-            width={buttonWidth}
-            height={buttonHeight}
-            onTap={() => void state.resetEmail()}
-          />
+          <FormButton text={translate("swapscreen-button")} onTap={() => navigator.pop()} />
+          <FormButton text={translate("login-resetPass")} onTap={() => void state.resetEmail()} />
         </div>
       </AuthCard>
     </AuthBackground>

@@ -5,11 +5,11 @@ import { globals } from "../../../Model/globals";
 import { translate } from "../../../platform/localisation";
 import { useNavigator } from "../../../platform/navigator";
 import { openPrivacyPolicyDutch, openPrivacyPolicyEnglish } from "../globalWidgets/policyPages";
-import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { loginBackground, loginBackgroundDesktop, wideScreenWidth } from "./authAssets";
-import { AuthBackground, AuthCard, ButtonSpinner, buttonHeight, buttonWidth, EntryField } from "./authWidgets";
+import { AuthBackground, AuthCard, FormButton } from "./authWidgets";
+import { _entryField2 } from "./entryField2";
 import { MobileSignUpState } from "./MobileSignUpState";
-import { type TextController, useStateObject } from "./screenState";
+import { useStateObject } from "./screenState";
 import { closeKeyboard, useScreenWidth } from "./useScreenWidth";
 
 export { MobileSignUpState, signUpInProgress, termsAccepted } from "./MobileSignUpState";
@@ -35,17 +35,17 @@ export function MobileSignUp({ toggleForm }: MobileSignUpProps) {
       >
         {_entryField2(state, translate("login-username"), state.usernameController)}
         <div style={{ height: 12 }} />
-        {_entryField2(state, translate("login-password"), state.passwordController, { isPassword: true, isVisible: state.passwordVisible })}
+        {_entryField2(state, translate("login-password"), state.passwordController, { isPassword: true, isVisible: state.passwordVisible, passwordKind: "new-password" })}
         <div style={{ height: 12 }} />
         {_entryField2(state, translate("register-repeatpassword"), state.passwordController2, {
           isPassword: true,
           isVisible: state.passwordVisible,
+          passwordKind: "new-password",
         })}
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 6, margin: "24px 0" }}>
           <button
             type="button"
             onClick={openAgreement}
-            onPointerDown={(event) => event.stopPropagation()}
             style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer", font: "inherit", fontSize: 14, textAlign: "center" }}
           >
             <span style={{ color: textDarkBlue }}>{translate("login-useragreement")}</span>{" "}
@@ -55,7 +55,6 @@ export function MobileSignUp({ toggleForm }: MobileSignUpProps) {
             type="checkbox"
             aria-label={`${translate("login-useragreement")} ${translate("login-useragreement2")}`}
             checked={state.termsAccepted}
-            onPointerDown={(event) => event.stopPropagation()}
             onChange={() => {
               closeKeyboard();
               state.toggleTerms();
@@ -64,49 +63,11 @@ export function MobileSignUp({ toggleForm }: MobileSignUpProps) {
           />
         </div>
         <div style={{ display: "flex", justifyContent: "center", gap: 10 }}>
-          <RoundedButton
-            text={translate("swapscreen-button")}
-            color={textDarkBlue}
-            textColor="white"
-            width={buttonWidth}
-            height={buttonHeight}
-            onTap={() => state.toggleForm()}
-          />
-          {state.signUpInProgress ? (
-            <ButtonSpinner width={buttonWidth} height={buttonHeight} label={translate("login-register")} />
-          ) : (
-            <RoundedButton
-              text={translate("login-register")}
-              color={textDarkBlue}
-              textColor="white"
-              width={buttonWidth}
-              height={buttonHeight}
-              onTap={() => state.onRegisterPressed()}
-            />
-          )}
+          <FormButton text={translate("swapscreen-button")} onTap={() => state.toggleForm()} />
+          <FormButton text={translate("login-register")} busy={state.signUpInProgress} onTap={() => state.onRegisterPressed()} />
         </div>
       </AuthCard>
     </AuthBackground>
   );
 }
 
-/** One labelled field of the sign-up form; both password fields follow one visibility. */
-function _entryField2(
-  state: MobileSignUpState,
-  label: string,
-  controller: TextController,
-  { isPassword = false, isVisible = false }: { isPassword?: boolean; isVisible?: boolean } = {},
-) {
-  return (
-    <EntryField
-      label={label}
-      controller={controller}
-      onChanged={() => state.rebuild()}
-      isPassword={isPassword}
-      isVisible={isVisible}
-      onToggleVisible={isPassword ? () => state.togglePasswordVisible() : undefined}
-      visibilityLabel={translate(isVisible ? "login-hidepassword" : "login-showpassword")}
-      autoComplete={isPassword ? "new-password" : "username"}
-    />
-  );
-}

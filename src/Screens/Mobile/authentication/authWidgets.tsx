@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { radius, textDarkBlue } from "../../../Model/colors";
 import { ProgressCircle } from "../globalWidgets/loading";
+import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { TextController } from "./screenState";
 
 /** The phone's form buttons. */
@@ -25,7 +26,8 @@ export function AuthBackground({ image, children, onTapOutside }: AuthBackground
     <div
       data-testid="auth-background"
       data-background={image}
-      onPointerDown={onTapOutside}
+      // A completed tap, so that a button under the finger gets its tap before the layout moves.
+      onClick={onTapOutside}
       style={{
         position: "fixed",
         inset: 0,
@@ -95,7 +97,7 @@ export function EntryField(props: EntryFieldProps) {
     <label
       style={{ display: "flex", flexDirection: "column", gap: 6, ...props.style }}
       // Taps on a field are not taps outside the fields.
-      onPointerDown={(event) => event.stopPropagation()}
+      onClick={(event) => event.stopPropagation()}
     >
       <span style={{ fontSize: 14, color: textDarkBlue, ...props.labelStyle }}>{label}</span>
       <span style={{ position: "relative", display: "flex", alignItems: "center" }}>
@@ -171,6 +173,19 @@ function EyeIcon({ open }: { open: boolean }) {
   );
 }
 
+export interface FormButtonProps {
+  text: string;
+  onTap: () => void;
+  /** Its request runs: the spinner stands in the button's place. */
+  busy?: boolean;
+}
+
+/** A dark button of the phone's forms with a white label, 130 by 50. */
+export function FormButton({ text, onTap, busy = false }: FormButtonProps) {
+  if (busy) return <ButtonSpinner width={buttonWidth} height={buttonHeight} label={text} />;
+  return <RoundedButton text={text} color={textDarkBlue} textColor="white" width={buttonWidth} height={buttonHeight} onTap={onTap} />;
+}
+
 /** The dark pill that stands in a button's place while its request runs. */
 export function ButtonSpinner({ width, height, label }: { width: number; height: number; label: string }) {
   return (
@@ -199,7 +214,6 @@ export function TextLink({ text, onTap, style }: { text: string; onTap: () => vo
     <button
       type="button"
       onClick={onTap}
-      onPointerDown={(event) => event.stopPropagation()}
       style={{
         border: "none",
         background: "transparent",

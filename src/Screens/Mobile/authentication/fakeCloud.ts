@@ -31,6 +31,8 @@ export class FakeCloud {
   /** Steps run before an operation answers (a failure thrown there fails it). */
   readonly before: Partial<Record<"signIn" | "signUp" | "reset" | "sendVerification" | "reload" | "getDoc" | "setDoc" | "updateDoc", Step>> = {};
   currentUser: AuthUser | null = null;
+  /** Addresses of the editors. */
+  readonly editors = new Set<string>();
   private readonly authListeners = new Set<(state: AuthState) => void>();
   private readonly linkListeners = new Set<(link: URL) => void>();
   private nextUid = 1;
@@ -154,7 +156,8 @@ export class FakeCloud {
         return () => fake.authListeners.delete(listener);
       },
       async isEditor() {
-        return false;
+        fake.calls.push("isEditor");
+        return fake.currentUser !== null && fake.currentUser.emailVerified && fake.editors.has(fake.currentUser.email);
       },
     };
     const db = {

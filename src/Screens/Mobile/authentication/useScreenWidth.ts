@@ -6,14 +6,9 @@ const subscribe = (onChange: () => void) => {
   return () => window.removeEventListener("resize", onChange);
 };
 const width = () => window.innerWidth;
-const height = () => window.innerHeight;
 
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, width, width);
-}
-
-export function useScreenHeight(): number {
-  return useSyncExternalStore(subscribe, height, height);
 }
 
 /** Takes the keyboard away from the focused field. */

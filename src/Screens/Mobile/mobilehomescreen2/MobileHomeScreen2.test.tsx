@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DocData } from "../../../platform/cloud/types";
 import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
 import { FakeCloud } from "../authentication/fakeCloud";
@@ -25,12 +25,18 @@ const userDocument = (username: string, profiles: DocData = {}): DocData => ({
 });
 
 beforeEach(() => {
+  // The screens print failures that are not the service's own refusals.
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
   fake = new FakeCloud();
   const own = fake.addAccount("an@example.test", "secret", { verified: true, uid: "own" });
   ownUid = own.uid;
   fake.signInAs(own);
   fake.documents.set("users/own", userDocument("An", { own: { name: "An", selected: true } }));
   fake.documents.set("users/bea", userDocument("Bea"));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function NavigatorProbe() {

@@ -29,6 +29,8 @@ export class MobileHomeScreen2State extends ScreenState {
   context: Navigator | null = null;
 
   private linkSubscription: Unsubscribe | null = null;
+  /** A switch of tab for a pending link waits for the frame in which that tab's page stands. */
+  private awaitingFrame = false;
 
   protected override onStart(): void {
     isOnboarded.value = true;
@@ -79,10 +81,10 @@ export class MobileHomeScreen2State extends ScreenState {
    */
   handlePendingLink(): void {
     const action = this.pendingLink?.[0];
-    if (!action || this.isEnded) return;
+    if (!action || this.isEnded || this.awaitingFrame) return;
     const tab = tabOf(action);
     if (this.currentTab !== tab) {
-      this.selectTab(tab);
+      this.switchForLink(tab);
       return;
     }
     const rest = this.pendingLink!.slice(1);
@@ -94,6 +96,16 @@ export class MobileHomeScreen2State extends ScreenState {
       void this.recipePageKey.currentState?.onDetails(handOverListOf(action));
     }
     if (this.pendingLink) this.rebuild();
+  }
+
+  /** Shows the tab now and hands the link on in a rebuild after the next frame. */
+  private switchForLink(tab: number): void {
+    this.awaitingFrame = true;
+    this.selectTab(tab);
+    requestAnimationFrame(() => {
+      this.awaitingFrame = false;
+      this.rebuild();
+    });
   }
 
   /** Writes the sharer of a profile link into the own "profiles", unselected. */

@@ -7,7 +7,7 @@ import { cloud } from "../../../platform/cloud";
 import { translate } from "../../../platform/localisation";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
 import { forgotPasswordBackground } from "../authentication/authAssets";
-import { AuthBackground, AuthCard, buttonHeight, buttonWidth } from "../authentication/authWidgets";
+import { AuthBackground, AuthCard, FormButton } from "../authentication/authWidgets";
 import { useScreenState, useShownState } from "../authentication/screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
@@ -58,22 +58,11 @@ function VerifyEmailScreen({ uid, email }: { uid: string; email: string }) {
           {verificationText(email)}
         </p>
         <div style={{ display: "flex", justifyContent: "center", gap: 10, marginTop: 40 }}>
-          <RoundedButton
+          <FormButton
             text={translate("swapscreen-button")}
-            color={textDarkBlue}
-            textColor="white"
-            width={buttonWidth}
-            height={buttonHeight}
             onTap={() => void navigator.push(<CancelDialog navigator={navigator} />, dialogOptions("email-warning"))}
           />
-          <RoundedButton
-            text={translate("email_resend")}
-            color={textDarkBlue}
-            textColor="white"
-            width={buttonWidth}
-            height={buttonHeight}
-            onTap={() => onResend(state, navigator)}
-          />
+          <FormButton text={translate("email_resend")} onTap={() => onResend(state, navigator)} />
         </div>
       </AuthCard>
     </AuthBackground>

@@ -39,8 +39,13 @@ export class VerifyEmailPageState extends ScreenState {
   private creating = false;
   private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
+  /** The state starts with the account's verified flag as last loaded, without a reload. */
   constructor(readonly uid: string) {
     super();
+    const account = cloud().auth.currentUser;
+    this.isEmailVerified = account?.uid === uid && account.emailVerified;
+    // A verified account waits for the check of its document before the application shows.
+    this.creating = this.isEmailVerified;
   }
 
   /** The application is shown once the address is verified and its document is in place. */
@@ -49,8 +54,6 @@ export class VerifyEmailPageState extends ScreenState {
   }
 
   protected override onStart(): void {
-    const account = cloud().auth.currentUser;
-    this.isEmailVerified = account?.uid === this.uid && account.emailVerified;
     if (this.isEmailVerified) {
       // Verified before this screen opened (the address was confirmed while the application
       // was closed): the document may still be missing, so it is created now when it is.

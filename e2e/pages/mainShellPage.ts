@@ -1,0 +1,23 @@
+// The phone application's main shell: its three tabs and the pages they show.
+import { expect, type Locator, type Page } from "@playwright/test";
+import { text } from "./texts";
+
+export class MainShellPage {
+  constructor(readonly page: Page) {}
+
+  tab(key: "tab-home" | "tab-recipes" | "tab-profile"): Locator {
+    return this.page.getByRole("tab", { name: text(key), exact: true });
+  }
+
+  screen(name: string): Locator {
+    return this.page.locator(`[data-screen="${name}"]`);
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.tab("tab-home")).toBeVisible({ timeout: 15_000 });
+  }
+
+  async expectSelected(key: "tab-home" | "tab-recipes" | "tab-profile"): Promise<void> {
+    await expect(this.tab(key)).toHaveAttribute("aria-selected", "true");
+  }
+}

@@ -1,0 +1,28 @@
+// The verification screen, and the page of the verification mail's link that a person opens
+// in another tab.
+import { expect, type Page } from "@playwright/test";
+import { mailLink } from "../../server/test/accounts";
+import type { TestServer } from "../../server/test/harness";
+import { text } from "./texts";
+
+export class VerifyEmailPage {
+  constructor(readonly page: Page) {}
+
+  async expectShownFor(email: string): Promise<void> {
+    await expect(this.page.getByText(`${text("verMail_text1")} ${email}. ${text("verMail_text2")}`)).toBeVisible();
+  }
+
+  /** Opens the newest verification link of the outbox in a new tab and confirms the address. */
+  async confirmFromMail(server: TestServer, email: string): Promise<void> {
+    // The screen sends the mail on its own; wait until it is in the outbox.
+    let link: string | null = null;
+    await expect
+      .poll(async () => (link = await mailLink(server, email, "verify").catch(() => null)), { timeout: 10_000 })
+      .not.toBeNull();
+    const tab = await this.page.context().newPage();
+    await tab.goto(link!);
+    await tab.getByRole("button", { name: "Confirm address" }).click();
+    await expect(tab.getByRole("status")).toBeVisible();
+    await tab.close();
+  }
+}
