@@ -7,6 +7,8 @@ import { tesseractAssets } from "./src/platform/textRecognition/vitePlugin.js";
 export default defineConfig({
   plugins: [react(), tesseractAssets()],
   publicDir: "public",
+  // The cloud option set is compiled in from the same CLOUD_* settings that the service reads.
+  envPrefix: ["VITE_", "CLOUD_"],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -1,5 +1,6 @@
 // Settings of the cloud service, read from the environment with working defaults.
 import { resolve } from "node:path";
+import { cloudOptionDefaults } from "../../src/cloudOptionDefaults";
 
 export interface Settings {
   port: number;
@@ -45,11 +46,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     androidPackageName: env.ANDROID_PACKAGE_NAME ?? "app.quorvel.android",
     iosBundleId: env.IOS_BUNDLE_ID ?? "app.quorvel.ios",
     cloudOptions: {
-      apiKey: env.CLOUD_API_KEY ?? "AIzaQuorvelLocalDevelopmentKey000000000",
-      appId: env.CLOUD_APP_ID ?? "1:000000000000:android:0000000000000000",
-      messagingSenderId: env.CLOUD_SENDER_ID ?? "000000000000",
-      projectId: env.CLOUD_PROJECT_ID ?? "quorvel-local",
-      storageBucket: env.CLOUD_STORAGE_BUCKET ?? "quorvel-local.appspot.com",
+      apiKey: env.CLOUD_API_KEY ?? cloudOptionDefaults.apiKey,
+      appId: env.CLOUD_APP_ID ?? cloudOptionDefaults.appId,
+      messagingSenderId: env.CLOUD_SENDER_ID ?? cloudOptionDefaults.messagingSenderId,
+      projectId: env.CLOUD_PROJECT_ID ?? cloudOptionDefaults.projectId,
+      storageBucket: env.CLOUD_STORAGE_BUCKET ?? cloudOptionDefaults.storageBucket,
     },
     seedDemoContent: (env.SEED_DEMO_CONTENT ?? "true") !== "false",
   };

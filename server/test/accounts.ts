@@ -1,7 +1,7 @@
 // Test accounts: a Node client of the test service, signed up and (unless asked otherwise)
 // verified through the link of the verification mail, as a person would.
 import { randomBytes } from "node:crypto";
-import { createCloud, type CloudClient } from "../../src/platform/cloud/createCloud";
+import { createCloud, fetchConfig, type CloudClient } from "../../src/platform/cloud/createCloud";
 import { CloudError } from "../../src/platform/cloud/types";
 import type { TestServer } from "./harness";
 
@@ -18,7 +18,7 @@ export const defaultPassword = "correct horse battery";
 
 export async function signedInClient(server: TestServer, options: AccountOptions = {}): Promise<CloudClient> {
   const password = options.password ?? defaultPassword;
-  const cloud = createCloud({ baseUrl: server.url });
+  const cloud = createCloud({ baseUrl: server.url, config: await fetchConfig(server.url) });
   const candidates = options.email ? [options.email] : options.editor ? server.settings.editors : [uniqueAddress()];
   let email: string | undefined;
   for (const candidate of candidates) {
