@@ -5,6 +5,7 @@ import { existsSync } from "node:fs";
 import { readdir } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
 import { createCloud, type CloudClient } from "../../src/platform/cloud/createCloud";
 import { arrayUnion } from "../../src/platform/cloud/sentinels";
 import type { AuthState } from "../../src/platform/cloud/types";
@@ -337,6 +338,56 @@ describe("re-authentication and deletion", () => {
   });
 });
 
+describe("live sockets of an ended session", () => {
+  /** A raw socket on the session cookie, as a client that ignores sign-out would keep it. */
+  async function rawSocket(cookie: string) {
+    const socket = new WebSocket(`${server.url.replace(/^http/, "ws")}/api/db/listen`, { headers: { cookie } });
+    const messages: Array<{ type: string; sub: number; code?: string; data?: Record<string, unknown> }> = [];
+    let heard: (() => void) | undefined;
+    socket.on("message", (raw) => {
+      messages.push(JSON.parse(String(raw)));
+      heard?.();
+    });
+    await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
+    const next = async (count: number) => {
+      while (messages.length < count) await new Promise<void>((resolve) => (heard = resolve));
+      return messages[count - 1];
+    };
+    return { socket, messages, next };
+  }
+
+  it.each([
+    ["signing out", async (cloud: CloudClient) => cloud.auth.signOut()],
+    [
+      "a password reset",
+      async (cloud: CloudClient) => {
+        const email = cloud.auth.currentUser!.email;
+        await client().auth.sendPasswordResetEmail(email);
+        const link = await mailLink(server, email, "reset");
+        await postPage(link, await openPage(link), { password: "new-secret", password2: "new-secret" });
+      },
+    ],
+    ["deleting the account", async (cloud: CloudClient) => cloud.auth.deleteAccount()],
+  ])("read nothing more after %s", async (_case, end) => {
+    const cloud = await account();
+    const uid = cloud.auth.currentUser!.uid;
+    await cloud.db.setDoc("users", uid, userDocument(cloud.auth.currentUser!.email));
+    const { socket, messages, next } = await rawSocket(cloud.transport.cookieHeader()!);
+    try {
+      socket.send(JSON.stringify({ type: "listen", sub: 1, collection: "users", id: uid }));
+      expect(await next(1)).toMatchObject({ type: "snapshot", sub: 1 });
+      await end(cloud);
+      server.ctx.documents.commit([{ op: "set", collection: "users", id: uid, data: userDocument("changed@test.local"), merge: false, transforms: [] }]);
+      expect(await next(2)).toMatchObject({ type: "error", sub: 1, code: "unauthenticated" });
+      socket.send(JSON.stringify({ type: "listen", sub: 2, collection: "users", id: uid }));
+      expect(await next(3)).toMatchObject({ type: "error", sub: 2, code: "unauthenticated" });
+      expect(messages.filter((message) => message.type === "snapshot")).toHaveLength(1);
+    } finally {
+      socket.close();
+    }
+  });
+});
+
 describe("rate limits", () => {
   const saved = structuredClone(authLimits);
   afterEach(() => Object.assign(authLimits, structuredClone(saved)));
@@ -371,6 +422,25 @@ describe("rate limits", () => {
     await client().auth.signUp(taken, defaultPassword);
     for (let i = 0; i < 4; i++) expect((await errorOf(client().auth.signUp(taken, defaultPassword))).code).toBe("auth/email-already-in-use");
     expect((await errorOf(client().auth.signUp(taken, defaultPassword))).code).toBe("auth/too-many-requests");
+  });
+
+  it.each([
+    ["sign-in", (email: string) => client().auth.signIn(email, "wrong")],
+    ["re-authentication", (email: string, cloud: CloudClient) => cloud.auth.reauthenticate(email, "wrong")],
+  ])("counts parallel %s attempts against the address's limit", async (_case, attempt) => {
+    const cloud = await account();
+    const email = cloud.auth.currentUser!.email;
+    const codes = await Promise.all(Array.from({ length: 25 }, () => errorOf(attempt(email, cloud)).then((error) => error.code)));
+    expect(codes.filter((code) => code === "auth/wrong-password")).toHaveLength(10);
+    expect(codes.filter((code) => code === "auth/too-many-requests")).toHaveLength(15);
+  });
+
+  it("leaves a right password uncounted", async () => {
+    const cloud = await account();
+    const email = cloud.auth.currentUser!.email;
+    for (let i = 0; i < 12; i++) await cloud.auth.reauthenticate(email, defaultPassword);
+    for (let i = 0; i < 12; i++) await client().auth.signIn(email, defaultPassword);
+    expect((await errorOf(client().auth.signIn(email, "wrong"))).code).toBe("auth/wrong-password");
   });
 
   it("locks re-authentication after ten wrong passwords", async () => {

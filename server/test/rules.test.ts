@@ -258,6 +258,9 @@ describe("the form of the user document", () => {
     ["onBoarded as a text", { onBoarded: "true" }],
     ["a product-ad entry with a text", { "allowedProductAdds.Ad3": { Dutch: "melk" } }],
     ["a document over the size bound", { "recipes.Huge": { name: "Huge", url: "u", text: long(1_000_001) } }],
+    ["a key named like a built-in", { constructor: { anything: 1 } }],
+    ["another key named like a built-in", { hasOwnProperty: 1 }],
+    ["a recipe with a key named like a built-in", { "recipes.Cake": { name: "Cake", url: "u", text: "t", toString: "x" } }],
   ])("refuses %s and keeps the document", async (_case, fields) => {
     const before = stored("users", ownerUid);
     expect(await outcomeOf(() => as.owner.db.updateDoc("users", ownerUid, fields))).toBe("invalid-argument");
@@ -293,6 +296,7 @@ describe("feedback", () => {
     ["overwriting the document", (c: CloudClient) => c.db.setDoc("FeedBack", ownerUid, { "2025-01-01": { "Feedback-text": "x", "Screenshot-Url": "u" } }), denied],
     ["deleting the document", (c: CloudClient) => c.db.deleteDoc("FeedBack", ownerUid), denied],
     ["an entry of another form", (c: CloudClient) => c.db.setDoc("FeedBack", ownerUid, { "2025-01-01": "text" }, { merge: true }), "invalid-argument"],
+    ["an entry named like a built-in", (c: CloudClient) => c.db.setDoc("FeedBack", ownerUid, { constructor: "text" }, { merge: true }), "invalid-argument"],
   ] as const)("refuses %s", async (_case, write, code) => {
     const before = stored("FeedBack", ownerUid);
     expect(await outcomeOf(() => write(as.owner))).toBe(code);

@@ -56,22 +56,38 @@ export class AuthService {
     if (!session) return null;
     const account = this.accounts.byId(session.uid);
     if (!account) return null;
-    return { session, principal: this.principalOf(account, session.authTime) };
+    return { session, principal: this.principalOf(account, session) };
   }
 
-  private principalOf(account: Account, authTime: number): Principal {
+  private principalOf(account: Account, session: Session): Principal {
     const { uid } = account;
     return {
       uid,
       email: account.email,
       emailVerified: account.emailVerified,
       isEditor: account.emailVerified && this.ctx.settings.editors.includes(account.email),
-      authTime,
+      authTime: session.authTime,
+      // Sign-out, a password reset and deletion end sessions in the database; a socket opened
+      // on one of them must stop reading then.
+      sessionLive: this.liveness(session),
       // Read when a rule asks, so that a long-lived socket sees the profiles as they are now.
       knownUserIds: () => {
         const profiles = this.ctx.documents.get("users", uid)?.profiles;
         return new Set([uid, ...(isPlainMap(profiles) ? Object.keys(profiles) : [])]);
       },
+    };
+  }
+
+  /** Asks the database whether the session stands, once per synchronous run: the rules ask
+   * for every document of a query result, and nothing can end the session in between. */
+  private liveness(session: Session): () => boolean {
+    let answer: boolean | undefined;
+    return () => {
+      if (answer === undefined) {
+        answer = this.sessions.isLive(session.tokenHash, authClock.now());
+        queueMicrotask(() => (answer = undefined));
+      }
+      return answer;
     };
   }
 
@@ -103,16 +119,15 @@ export class AuthService {
     const now = authClock.now();
     const perAddress = `signIn:address:${address}`;
     this.limiter.take(`signIn:client:${clientAddress}`, authLimits.signIn.perClient, now);
-    this.limiter.check(perAddress, authLimits.signIn.perAddress, now);
+    // Counted as a failure before the password is checked, so that attempts sent in parallel
+    // cannot all pass the check; a right password takes its count back.
+    const window = this.limiter.take(perAddress, authLimits.signIn.perAddress, now);
     const account = this.accounts.byEmail(address);
-    if (!account) {
-      this.limiter.record(perAddress, authLimits.signIn.perAddress, now);
-      throw authErrors.userNotFound();
-    }
+    if (!account) throw authErrors.userNotFound();
     if (password.length > MAX_PASSWORD_LENGTH || !(await verifyPassword(password, account.passwordHash))) {
-      this.limiter.record(perAddress, authLimits.signIn.perAddress, now);
       throw authErrors.wrongPassword();
     }
+    this.limiter.refund(perAddress, window);
     return this.startSession(account);
   }
 
@@ -165,15 +180,13 @@ export class AuthService {
     const now = authClock.now();
     const perAddress = `reauth:address:${account.email}`;
     this.limiter.take(`reauth:client:${clientAddress}`, authLimits.reauth.perClient, now);
-    this.limiter.check(perAddress, authLimits.reauth.perAddress, now);
-    if (address !== account.email) {
-      this.limiter.record(perAddress, authLimits.reauth.perAddress, now);
-      throw authErrors.userMismatch();
-    }
+    // Counted up front as in signIn.
+    const window = this.limiter.take(perAddress, authLimits.reauth.perAddress, now);
+    if (address !== account.email) throw authErrors.userMismatch();
     if (password.length > MAX_PASSWORD_LENGTH || !(await verifyPassword(password, account.passwordHash))) {
-      this.limiter.record(perAddress, authLimits.reauth.perAddress, now);
       throw authErrors.wrongPassword();
     }
+    this.limiter.refund(perAddress, window);
     this.sessions.markRecentLogin(session.tokenHash, authClock.now());
   }
 

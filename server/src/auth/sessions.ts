@@ -10,7 +10,11 @@ export interface Session {
 }
 
 export class SessionStore {
-  constructor(private readonly db: Database) {}
+  private readonly liveRow;
+
+  constructor(private readonly db: Database) {
+    this.liveRow = db.prepare<[string, number], { one: number }>("SELECT 1 AS one FROM auth_sessions WHERE token_hash = ? AND expires_at > ?");
+  }
 
   /** Starts a session and gives the token for the cookie. */
   create(uid: string, now: number, lifetimeMs: number): string {
@@ -33,6 +37,11 @@ export class SessionStore {
       return undefined;
     }
     return { tokenHash, uid: row.uid, expiresAt: row.expires_at, authTime: row.auth_time };
+  }
+
+  /** Whether the session still stands: not ended, not expired, its account not deleted. */
+  isLive(tokenHash: string, now: number): boolean {
+    return this.liveRow.get(tokenHash, now) !== undefined;
   }
 
   markRecentLogin(tokenHash: string, now: number): void {

@@ -23,9 +23,9 @@ import { checkUserDocument, narrowUserDocument } from "./userDocument";
 
 // ------------------------------------------------------------------ who is asking
 
-/** A signed-in account with a verified address. */
+/** A signed-in account with a verified address, whose session still stands. */
 export function verified(principal: Principal | null): Principal {
-  if (!principal) throw unauthenticated();
+  if (!principal || principal.sessionLive?.() === false) throw unauthenticated();
   if (!principal.emailVerified) throw permissionDenied("Verify your e-mail address first.");
   return principal;
 }
@@ -123,7 +123,7 @@ const feedBack: CollectionRule = {
       if (!same(after[key], value)) throw permissionDenied("Earlier feedback cannot be changed.");
     }
     for (const [key, value] of Object.entries(after)) {
-      if (before && key in before) continue;
+      if (before && Object.hasOwn(before, key)) continue;
       checkFeedbackEntry(key, value);
     }
   },

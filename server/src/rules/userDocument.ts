@@ -60,9 +60,9 @@ const mapOf =
 const fields =
   (checks: Record<string, Check>, optional: string[] = []) =>
   (value: Record<string, unknown>, key: string) => {
-    for (const field of Object.keys(value)) if (!(field in checks)) throw fail(key, `a map without "${field}"`);
+    for (const field of Object.keys(value)) if (!Object.hasOwn(checks, field)) throw fail(key, `a map without "${field}"`);
     for (const [field, check] of Object.entries(checks)) {
-      if (!(field in value) && optional.includes(field)) continue;
+      if (!Object.hasOwn(value, field) && optional.includes(field)) continue;
       check(value[field], `${key}.${field}`);
     }
   };
@@ -87,7 +87,8 @@ const userDocumentForm: Record<string, Check> = {
 /** Throws invalid-argument unless the document after a write has the user document's form. */
 export function checkUserDocument(data: DocData): void {
   for (const key of Object.keys(data)) {
-    const check = userDocumentForm[key];
+    // Own keys only: "constructor" or "toString" are no keys of the form.
+    const check = Object.hasOwn(userDocumentForm, key) ? userDocumentForm[key] : undefined;
     if (!check) throw invalidArgument(`The user document has no key "${key}".`);
     check(data[key], key);
   }
@@ -102,7 +103,7 @@ const sharedKeys = new Set(["username", "allergens", "products", "labels", "lang
 export function narrowUserDocument(data: DocData, recipe: string | undefined): DocData {
   const view: DocData = {};
   for (const [key, value] of Object.entries(data)) {
-    if (!(key in userDocumentForm)) continue;
+    if (!Object.hasOwn(userDocumentForm, key)) continue;
     if (sharedKeys.has(key)) view[key] = value;
     else if (key === "recipes") view[key] = oneRecipe(value, recipe);
     else view[key] = emptied(value);
