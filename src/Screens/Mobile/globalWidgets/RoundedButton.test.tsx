@@ -114,6 +114,16 @@ describe("RoundedButton label", () => {
     expect(label.style.fontSize).toBe("20px");
   });
 
+  it.each([
+    { name: "without a border", borderColor: undefined, space: 200 - 2 * 20 },
+    { name: "inside a 1-pixel border", borderColor: "#283c3b", space: 200 - 2 - 2 * 20 },
+  ])("fits the label into the space left and right of its 20-pixel insets, $name", ({ borderColor, space }) => {
+    measureLabels();
+    const text = "A label far too long for this button";
+    renderButton({ text, borderColor });
+    expect(Number(screen.getByText(text).dataset.scale)).toBeCloseTo(space / 432, 5);
+  });
+
   it("never scales a short label up", () => {
     measureLabels();
     renderButton({ text: "Go" });

@@ -21,6 +21,7 @@ export interface RoundedButtonProps {
 }
 
 const labelInset = 20;
+const borderWidth = 1;
 
 export const pressedShadow = `inset 0px 5px 5px 0px ${pressedShadowColor}`;
 export const restingShadow = "0px 7.5px 5px 0px rgba(0, 0, 0, 0.4)";
@@ -41,7 +42,7 @@ export function RoundedButton(props: RoundedButtonProps) {
     margin: 0,
     overflow: "hidden",
     background: color,
-    border: borderColor ? `1px solid ${borderColor}` : "none",
+    border: borderColor ? `${borderWidth}px solid ${borderColor}` : "none",
     borderRadius: radius.pill,
     boxShadow: hasShadow ? (pressed ? pressedShadow : restingShadow) : "none",
     cursor: "pointer",
@@ -70,8 +71,12 @@ export function RoundedButton(props: RoundedButtonProps) {
 
 /** The label of a RoundedButton. */
 export function TextWidget({ button }: { button: RoundedButtonProps }) {
-  const { text, textColor, width, height } = button;
+  const { text, textColor, borderColor } = button;
   const reformatText = button.reformatText ?? true;
+  // The border takes its width from the space inside the box, on every side.
+  const border = borderColor ? borderWidth : 0;
+  const width = button.width - 2 * border;
+  const height = button.height - 2 * border;
   const labelRef = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
 

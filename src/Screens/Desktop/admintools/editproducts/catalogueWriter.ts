@@ -66,6 +66,8 @@ export class CatalogueWriter {
       if (checkedKey === "name") return this.rename(snapshot.id, stored, value as string, form, catalogue);
 
       const plan = new IndexPlan(this.db);
+      // The product keeps its fresh ignore list beside the edited value: the engine's ignore
+      // collection is derived from the products' own lists, so a stale list would go stale there too.
       plan.writes.push({
         op: "updateFields",
         collection: this.set.productsCollection,
