@@ -34,8 +34,11 @@ export function AlternativesWidget({ alternativeList, productsToSwap, controller
     const alternative = alternativeList[row][choice];
     setChosen((current) => ({ ...current, [row]: value }));
     controller.tokens = swapFunctions.buttonSelected(row, choice);
-    controller.styles.set(alternative.toLowerCase(), pickedAlternativeStyle);
-    controller.styles.set(toCapitalized(alternative), pickedAlternativeStyle);
+    // Positions are written in the number of their own word, so the other number is styled too.
+    for (const form of new Set([alternative, ...swapFunctions.writtenForms(row, choice)])) {
+      controller.styles.set(form.toLowerCase(), pickedAlternativeStyle);
+      controller.styles.set(toCapitalized(form), pickedAlternativeStyle);
+    }
     controller.notifyListeners();
     onSelected(row, alternative);
   };

@@ -68,6 +68,26 @@ describe("SinglePluralConvertor lookups", () => {
     expect(convertor.getSingle(word)).toBe(single);
   });
 
+  // Where a key stands on several rows, the first row answers.
+  it.each([
+    ["red grape", "Red grapes", "red grapes", "Red grape"],
+    ["red currant", "Redcurrants", "red currants", "Redcurrant"],
+    ["bread-crumb", "Bread crumbs", "Breadcrumbs", "Bread crumb"],
+    ["flat bread", "Flatbreads", "flat breads", "Flatbread"],
+    ["Black bean", "Black beans", "black beans", "Black bean"],
+    ["soybean", "soy beans", "soy beans", "soy bean"],
+    ["green pepper", "Green peppers", "green peppers", "Green pepper"],
+    ["red pepper", "Red peppers", "red peppers", "Red pepper"],
+    ["sun dried tomato", "Sun-dried tomatoes", "sun dried tomatoes", "Sun-dried tomato"],
+    ["yellow pepper", "Yellow peppers", "yellow peppers", "Yellow pepper"],
+    ["pike perch fillet", "pikeperch fillets", "pike perch fillets", "pikeperch fillet"],
+    ["flaxseed cracker", "flax seed crackers", "flaxseed crackers", "flax seed cracker"],
+    ["ladies' finger", "ladies fingers", "ladies' fingers", "ladies finger"],
+  ])("first row: plural of %j is %j, singular of %j is %j", (single, plural, pluralWord, singular) => {
+    expect(convertor.getPlural(single)).toBe(plural);
+    expect(convertor.getSingle(pluralWord)).toBe(singular);
+  });
+
   it.each([
     ["Appels", "Dutch", false],
     ["Bananen", "Dutch", true],

@@ -42,6 +42,7 @@ describe("alternatives in the number of the found word", () => {
     const { swap, alternativeList } = await swapStateFor([onion()], "Chop the onion. Fry the onions, then the Ui");
     expect(alternativeList).toEqual([["Shallot", "Leek"]]);
     expect(textOf(swap.buttonSelected(0, 0))).toBe("\nChop the shallot. Fry the shallots, then the Shallot \n");
+    expect(swap.writtenForms(0, 0)).toEqual(["Shallot", "Shallots"]);
   });
 });
 

@@ -10,6 +10,12 @@ import { splitMarks, startsWithCapital } from "./tokenMarks";
 
 type GrammaticalNumber = "singular" | "plural" | "unknown";
 
+interface Replacement {
+  position: number;
+  text: string;
+  form: string | null;
+}
+
 export interface SwapFunctionsOptions {
   /** The text put behind a synonym that several detected products share (translation "replacer"). */
   replacerText?: () => string;
@@ -59,6 +65,23 @@ export class SwapFunctions {
    * number of the word there, with its capital and all its marks kept.
    */
   swap(row: number, choice: number): string[] {
+    for (const { position, text } of this.replacements(row, choice)) this.swappedWords[position] = text;
+    return this.swappedWords;
+  }
+
+  /**
+   * The forms in which `swap` writes the alternative, one per grammatical number it meets, so
+   * that the highlighted text can style each of them as the pick, not only the button's form.
+   */
+  writtenForms(row: number, choice: number): string[] {
+    const forms = new Set<string>();
+    for (const { form } of this.replacements(row, choice)) if (form !== null) forms.add(form);
+    return [...forms];
+  }
+
+  // What the swap writes at each hit: the full text, and the alternative in the number used
+  // there (null where an ambiguous synonym keeps its own word).
+  private replacements(row: number, choice: number): Replacement[] {
     const products = [...this.detectedProducts.keys()];
     const product = products[row];
     const positions = new Set(this.detectedProducts.get(product));
@@ -69,6 +92,7 @@ export class SwapFunctions {
     const alternative = this.storedAlternatives[row]?.[choice] ?? this.alternativeList[row][choice];
     const convertor = (this.convertor ??= new SinglePluralConvertor());
 
+    const written: Replacement[] = [];
     this.detectedWords.forEach((token, i) => {
       const key = keyOf(token);
       const isNameHit = positions.has(i) && (nameKeys.has(key) || alternativeNameKeys.has(key));
@@ -77,14 +101,13 @@ export class SwapFunctions {
       if (!isNameHit && !isSynonymHit) return;
 
       const { leading, word, trailing } = splitMarks(token);
-      let text =
-        isSynonymHit && ambiguous.has(synonymKeyOf(token))
-          ? word + this.replacerText()
-          : inNumber(alternative, numberOf(token, convertor), convertor).toLowerCase();
+      const isAmbiguous = isSynonymHit && ambiguous.has(synonymKeyOf(token));
+      const form = isAmbiguous ? null : inNumber(alternative, numberOf(token, convertor), convertor);
+      let text = form === null ? word + this.replacerText() : form.toLowerCase();
       if (startsWithCapital(token)) text = toCapitalized(text);
-      this.swappedWords[i] = leading + text + trailing;
+      written.push({ position: i, text: leading + text + trailing, form });
     });
-    return this.swappedWords;
+    return written;
   }
 
   /** The tap on a button of the alternatives: the swap, then the tokens to show. */

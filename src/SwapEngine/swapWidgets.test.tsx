@@ -104,6 +104,17 @@ describe("the alternatives and the highlighted text", () => {
     expect(screen.getByRole("radio", { name: "Leeks" }).getAttribute("aria-checked")).toBe("true");
   });
 
+  it("styles the pick in every number it is written in", async () => {
+    const onion = product({ name: "Onion", plural: "Onions", alternatives: ["Shallot"] });
+    const state = await swapScreenOf([onion], "2 Onions, then 1 onion.");
+    render(<SwapScreenStandIn state={state} slot={slot()} />);
+
+    fireEvent.click(screen.getByRole("radio", { name: "Shallots" }));
+    expect(recipeText().textContent).toBe("\n2 Shallots, then 1 shallot. \n ");
+    expect(spanOf("Shallots, ").style.color).toBe("rgb(180, 208, 198)");
+    expect(spanOf("shallot. ").style.color).toBe("rgb(180, 208, 198)");
+  });
+
   it("shows the no-detection text when nothing was found", async () => {
     render(<SwapScreenStandIn state={await swapScreenOf([product({ name: "Egg" })], "no such thing")} slot={slot()} />);
     expect(screen.getByText(english["swapscreen-nodetect"])).toBeTruthy();

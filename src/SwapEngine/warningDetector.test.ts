@@ -22,6 +22,11 @@ describe("warningDetector", () => {
     expect(await warningDetector(new Set([peanutOil]), new Set(["peanuts!"]), framed("peanut oil"))).toEqual([]);
   });
 
+  it("an avoided name without letters leaves out no product whose allergen list is empty", async () => {
+    const honey = product({ name: "Honey", allergens: [""] });
+    expect(await warningDetector(new Set([honey]), new Set(["", "-"]), framed("honey"))).toEqual([honey]);
+  });
+
   it("finds a product with a blank name only through its plural or alternative names", async () => {
     const blankName = product({ name: " ", plural: "Hazelnuts", alternativeName: ["filbert"] });
     const set = new Set([blankName]);
