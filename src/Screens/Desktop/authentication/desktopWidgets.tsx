@@ -31,7 +31,8 @@ export function DesktopFormFrame({ image, maxWidth, marginPercent, children }: D
           padding: "4vh 0",
         }}
       >
-        {children}
+        {/* Auto margins centre the form in the card and give way to scrolling when it is taller. */}
+        <div style={{ margin: "auto 0", display: "flex", flexDirection: "column", alignItems: "stretch" }}>{children}</div>
       </AuthCard>
     </AuthBackground>
   );

@@ -99,6 +99,20 @@ describe("MobileHomeScreen2", () => {
     expect(page("RecipePage")?.dataset.view).toBe("list");
   });
 
+  it("resets the recipes tab on a tap only while that tab is shown, not when it is opened", async () => {
+    const onList = vi.spyOn(RecipePageState.prototype, "onList");
+    await renderShell();
+    tapTab("tab-recipes");
+    await settle();
+    expect(selectedTab()).toBe(1);
+    expect(onList).not.toHaveBeenCalled();
+
+    tapTab("tab-recipes");
+    await settle();
+    expect(onList).toHaveBeenCalledTimes(1);
+    onList.mockRestore();
+  });
+
   it("opens a user-recipe link with the decoded sharer id and recipe name", async () => {
     await renderShell();
     tapTab("tab-recipes");

@@ -1,7 +1,7 @@
 // The shell's bottom bar: a white pill lifted by a shadow, holding the three icon tabs with
 // the dark indicator bar along the top edge of the selected one.
 import * as Tabs from "@radix-ui/react-tabs";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { textDarkBlue } from "../../../Model/colors";
 import { translate } from "../../../platform/localisation";
 import { HouseIcon, KnifeAndForkIcon, PersonIcon } from "./tabIcons";
@@ -22,6 +22,13 @@ export interface TabBarProps {
 }
 
 export function TabBar({ currentTab, onTabTapped }: TabBarProps) {
+  // Whether the tab being pressed was already shown when the press began. The tab changes on
+  // the press, before its click, so the click alone cannot tell a tap on the shown tab from
+  // the tap that opened it.
+  const pressedShownTab = useRef<boolean | null>(null);
+  const notePress = (index: number) => {
+    pressedShownTab.current = index === currentTab;
+  };
   return (
     <div style={{ background: "white", padding: "0 20px calc(12px + env(safe-area-inset-bottom))" }}>
       <div
@@ -38,9 +45,15 @@ export function TabBar({ currentTab, onTabTapped }: TabBarProps) {
               key={labelKey}
               value={String(index)}
               aria-label={translate(labelKey)}
+              onMouseDown={() => notePress(index)}
+              onKeyDown={(event) => {
+                if (event.key === "Enter" || event.key === " ") notePress(index);
+              }}
               onClick={() => {
                 // Radix reports only changes; a tap on the tab already shown counts too.
-                if (index === currentTab) onTabTapped(index);
+                const wasShown = pressedShownTab.current ?? index === currentTab;
+                pressedShownTab.current = null;
+                if (wasShown) onTabTapped(index);
               }}
               style={triggerStyle}
             >

@@ -76,7 +76,7 @@ function AdminTabs({ onSignOut }: { onSignOut: () => void }) {
           <SignOutIcon color="white" />
         </button>
       </div>
-      <style>{`.quorvel-admin-tab[data-state="active"] { box-shadow: inset 0 -3px 0 ${buttonGreen}; }`}</style>
+      <style>{tabBarCss}</style>
       {tabs.map(({ labelKey, Page }, index) => (
         <Tabs.Content key={labelKey} value={String(index)} style={{ flex: 1, minHeight: 0, overflow: "auto", outline: "none" }}>
           <Page />
@@ -85,6 +85,14 @@ function AdminTabs({ onSignOut }: { onSignOut: () => void }) {
     </Tabs.Root>
   );
 }
+
+// The selected tab stands out by a full-strength icon over a green bar; the others are dimmed.
+const tabBarCss = `
+.quorvel-admin-tab { opacity: 0.55; transition: opacity 120ms; }
+.quorvel-admin-tab:hover { opacity: 0.85; }
+.quorvel-admin-tab[data-state="active"] { opacity: 1; box-shadow: inset 0 -4px 0 ${buttonGreen}; }
+.quorvel-admin-tab:focus-visible { outline: 2px solid ${buttonGreen}; outline-offset: -4px; }
+`;
 
 const tabStyle: CSSProperties = {
   flex: 1,
