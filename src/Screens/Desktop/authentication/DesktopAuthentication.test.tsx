@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetPerAccountState } from "../../../Model/globals";
 import { CloudError } from "../../../platform/cloud/types";
 import { NavigatorProvider } from "../../../platform/navigator";
-import { FakeCloud } from "../../Mobile/authentication/fakeCloud";
+import { FakeCloud } from "../../../test/fakeCloud";
 import { DesktopAuthenticationPage } from "./DesktopAuthenticationPage";
 import { agreementAccepted } from "./DesktopSignUpState";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DocData } from "../../../platform/cloud/types";
 import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
-import { FakeCloud } from "../authentication/fakeCloud";
+import { FakeCloud } from "../../../test/fakeCloud";
 import { RecipePageState } from "../recipes/RecipePage";
 import { isOnboarded, MobileHomeScreen2 } from "./MobileHomeScreen2";
 import { encodeUrlSafeBase64Text } from "./receivedLinks";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DocData } from "../../../platform/cloud/types";
 import { NavigatorProvider } from "../../../platform/navigator";
-import { FakeCloud } from "../authentication/fakeCloud";
+import { FakeCloud } from "../../../test/fakeCloud";
 import { VerifyEmailPage } from "./VerifyEmailPage";
 
 // Without loaded translations every text shows its key.

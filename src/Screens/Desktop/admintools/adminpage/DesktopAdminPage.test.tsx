@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../../../Model/globals";
 import type { DocData } from "../../../../platform/cloud/types";
 import { NavigatorProvider } from "../../../../platform/navigator";
-import { FakeCloud } from "../../../Mobile/authentication/fakeCloud";
+import { FakeCloud } from "../../../../test/fakeCloud";
 import { DesktopAdminPage } from "./DesktopAdminPage";
 
 let fake: FakeCloud;

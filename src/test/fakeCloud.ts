@@ -1,6 +1,6 @@
 // An in-memory cloud client for the component tests of the account screens and the shells:
 // accounts with a verified flag, documents, recorded events and links pushed by the test.
-import { setCloud } from "../../../platform/cloud";
+import { setCloud } from "../platform/cloud";
 import {
   type AuthState,
   type AuthUser,
@@ -12,7 +12,7 @@ import {
   FieldPath,
   type UpdateData,
   type WriteData,
-} from "../../../platform/cloud/types";
+} from "../platform/cloud/types";
 
 interface FakeAccount {
   uid: string;
