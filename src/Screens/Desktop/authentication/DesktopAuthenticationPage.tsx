@@ -1,7 +1,7 @@
 // The console's screen for a user without a signed-in account: the login form or the sign-up
 // form, switched by the page's own flag.
 import { LoginOrSignUpState } from "../../Mobile/authentication/authFlows";
-import { useStateObject } from "../../Mobile/authentication/screenState";
+import { useStateObject } from "../../screenState";
 import { DesktopLogin } from "./DesktopLogin";
 import { DesktopSignUp } from "./DesktopSignUp";
 

@@ -4,7 +4,7 @@ import { translate } from "../../../platform/localisation";
 import { useNavigator } from "../../../platform/navigator";
 import { loginBackgroundDesktop, logoPicture } from "../../Mobile/authentication/authAssets";
 import { TextLink } from "../../Mobile/authentication/authWidgets";
-import { useStateObject } from "../../Mobile/authentication/screenState";
+import { useStateObject } from "../../screenState";
 import { DesktopLoginState } from "./DesktopLoginState";
 import { DesktopResetPassword } from "./DesktopResetPassword";
 import { _entryField2, ButtonRow, DesktopButton, DesktopFormFrame, Gap } from "./desktopWidgets";

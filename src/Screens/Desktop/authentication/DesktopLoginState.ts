@@ -3,7 +3,7 @@ import { cloud } from "../../../platform/cloud";
 import type { Navigator } from "../../../platform/navigator";
 import { showAuthAlert, showProgressDialog } from "../../Mobile/authentication/authDialogs";
 import { signInWithFields } from "../../Mobile/authentication/authFlows";
-import { ScreenState, TextController } from "../../Mobile/authentication/screenState";
+import { ScreenState, TextController } from "../../screenState";
 
 export class DesktopLoginState extends ScreenState {
   readonly usernameController = new TextController();

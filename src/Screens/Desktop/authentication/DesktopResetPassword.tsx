@@ -2,7 +2,7 @@
 import { translate } from "../../../platform/localisation";
 import { useNavigator } from "../../../platform/navigator";
 import { forgotPasswordBackground } from "../../Mobile/authentication/authAssets";
-import { useStateObject } from "../../Mobile/authentication/screenState";
+import { useStateObject } from "../../screenState";
 import { DesktopResetPasswordState } from "./DesktopResetPasswordState";
 import { _entryField2, ButtonRow, DesktopButton, DesktopFormFrame, Gap } from "./desktopWidgets";
 

@@ -3,7 +3,7 @@
 import { translate } from "../../../platform/localisation";
 import { useNavigator } from "../../../platform/navigator";
 import { loginBackgroundDesktop } from "../../Mobile/authentication/authAssets";
-import { useStateObject } from "../../Mobile/authentication/screenState";
+import { useStateObject } from "../../screenState";
 import { DesktopLogo } from "./DesktopLogin";
 import { DesktopSignUpState } from "./DesktopSignUpState";
 import { _entryField2, ButtonRow, DesktopButton, DesktopFormFrame, Gap } from "./desktopWidgets";

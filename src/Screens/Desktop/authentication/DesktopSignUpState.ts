@@ -5,7 +5,7 @@ import { cloud } from "../../../platform/cloud";
 import type { Navigator } from "../../../platform/navigator";
 import { showAuthAlert } from "../../Mobile/authentication/authDialogs";
 import { signUpWithFields } from "../../Mobile/authentication/authFlows";
-import { FileFlag, ScreenState, TextController } from "../../Mobile/authentication/screenState";
+import { FileFlag, ScreenState, TextController } from "../../screenState";
 
 /** The user-agreement box is ticked; only the checkbox changes it (and a change of account). */
 export const agreementAccepted = new FileFlag();

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { textDarkBlue } from "../../../Model/colors";
 import { AuthBackground, AuthCard, EntryField } from "../../Mobile/authentication/authWidgets";
-import type { TextController } from "../../Mobile/authentication/screenState";
+import type { TextController } from "../../screenState";
 
 export interface DesktopFormFrameProps {
   image: string;

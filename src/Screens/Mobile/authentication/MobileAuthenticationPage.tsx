@@ -3,7 +3,7 @@
 import { MobileLogin } from "./MobileLogin";
 import { MobileSignUp } from "./MobileSignUp";
 import { LoginOrSignUpState } from "./authFlows";
-import { useStateObject } from "./screenState";
+import { useStateObject } from "../../screenState";
 
 export class MobileAuthenticationPageState extends LoginOrSignUpState {}
 

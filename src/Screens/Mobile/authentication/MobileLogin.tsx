@@ -9,7 +9,7 @@ import { AuthBackground, AuthCard, FormButton, TextLink } from "./authWidgets";
 import { _entryField2 } from "./entryField2";
 import { MobileLoginState } from "./MobileLoginState";
 import { MobileResetPassword } from "./MobileResetPassword";
-import { useStateObject } from "./screenState";
+import { useStateObject } from "../../screenState";
 import { closeKeyboard, useScreenWidth } from "./useScreenWidth";
 
 export { MobileLoginState, loginInProgress } from "./MobileLoginState";

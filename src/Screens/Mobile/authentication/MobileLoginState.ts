@@ -5,7 +5,7 @@ import { cloud } from "../../../platform/cloud";
 import type { Navigator } from "../../../platform/navigator";
 import { showAuthAlert } from "./authDialogs";
 import { signInWithFields } from "./authFlows";
-import { FileFlag, ScreenState, TextController } from "./screenState";
+import { FileFlag, ScreenState, TextController } from "../../screenState";
 
 /** A sign-in is running; one value for the whole run, shared by every login form. */
 export const loginInProgress = new FileFlag();

@@ -5,7 +5,7 @@ import { useNavigator } from "../../../platform/navigator";
 import { forgotPasswordBackground } from "./authAssets";
 import { AuthBackground, AuthCard, EntryField, FormButton } from "./authWidgets";
 import { MobileResetPasswordState } from "./MobileResetPasswordState";
-import { useStateObject } from "./screenState";
+import { useStateObject } from "../../screenState";
 import { closeKeyboard } from "./useScreenWidth";
 
 export { MobileResetPasswordState } from "./MobileResetPasswordState";

@@ -9,7 +9,7 @@ import { loginBackground, loginBackgroundDesktop, wideScreenWidth } from "./auth
 import { AuthBackground, AuthCard, FormButton } from "./authWidgets";
 import { _entryField2 } from "./entryField2";
 import { MobileSignUpState } from "./MobileSignUpState";
-import { useStateObject } from "./screenState";
+import { useStateObject } from "../../screenState";
 import { closeKeyboard, useScreenWidth } from "./useScreenWidth";
 
 export { MobileSignUpState, signUpInProgress, termsAccepted } from "./MobileSignUpState";

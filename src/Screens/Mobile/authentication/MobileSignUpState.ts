@@ -5,7 +5,7 @@ import { cloud } from "../../../platform/cloud";
 import type { Navigator } from "../../../platform/navigator";
 import { showAuthAlert } from "./authDialogs";
 import { signUpWithFields } from "./authFlows";
-import { FileFlag, ScreenState, TextController } from "./screenState";
+import { FileFlag, ScreenState, TextController } from "../../screenState";
 
 /** The user-agreement box is ticked; only the checkbox changes it (and a change of account). */
 export const termsAccepted = new FileFlag();

@@ -6,7 +6,7 @@ import type { Auth, AuthUser } from "../../../platform/cloud/types";
 import type { Navigator } from "../../../platform/navigator";
 import { isValidEmail, reportUnexpected, type SignUpFailure, signUpFailureKey, signUpFailureOf } from "./authChecks";
 import { showAuthAlert } from "./authDialogs";
-import { ScreenState, TextController } from "./screenState";
+import { ScreenState, TextController } from "../../screenState";
 
 /** The authentication page of either road: the login form, or the sign-up form after a switch. */
 export class LoginOrSignUpState extends ScreenState {

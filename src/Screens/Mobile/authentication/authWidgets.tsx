@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { radius, textDarkBlue } from "../../../Model/colors";
 import { ProgressCircle } from "../globalWidgets/loading";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
-import { TextController } from "./screenState";
+import { TextController } from "../../screenState";
 
 /** The phone's form buttons. */
 export const buttonWidth = 130;

@@ -1,7 +1,7 @@
 // The one field builder of the phone's login and sign-up forms.
 import { translate } from "../../../platform/localisation";
 import { EntryField } from "./authWidgets";
-import type { TextController } from "./screenState";
+import type { TextController } from "../../screenState";
 
 /** What the field needs of its form's state. */
 export interface PasswordFormState {

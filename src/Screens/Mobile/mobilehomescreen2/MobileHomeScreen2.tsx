@@ -5,7 +5,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { useObservable } from "../../../Model/globals";
 import { useNavigator } from "../../../platform/navigator";
 import { lockPortrait } from "../../../platform/orientation";
-import { useStateObject } from "../authentication/screenState";
+import { useStateObject } from "../../screenState";
 import { MobileHomePage } from "../HomePage/MobileHomePage";
 import { MobileOnboardingScreen } from "../onboarding/MobileOnboardingScreen";
 import { MobileProfilePage } from "../profile/MobileProfilePage";

@@ -6,7 +6,7 @@ import { UserModel } from "../../../Model/UserModel";
 import { cloud } from "../../../platform/cloud";
 import { FieldPath, type Unsubscribe } from "../../../platform/cloud/types";
 import type { Navigator } from "../../../platform/navigator";
-import { GlobalKey, ScreenState } from "../authentication/screenState";
+import { GlobalKey, ScreenState } from "../../screenState";
 import { noInternetDialog } from "../globalWidgets/noInternetDialog";
 import type { MobileProfilePageState } from "../profile/MobileProfilePage";
 import type { RecipePageState } from "../recipes/RecipePage";

@@ -1,7 +1,7 @@
 // The profile tab as the main shell reaches it: the switch to the profile details. The
 // overview and the details themselves are still to come; until then the tab shows which view
 // it is in.
-import { GlobalKey, ScreenState, useKeyedState, useStateObject } from "../authentication/screenState";
+import { GlobalKey, ScreenState, useKeyedState, useStateObject } from "../../screenState";
 
 export class MobileProfilePageState extends ScreenState {
   showDetails = false;

@@ -1,7 +1,7 @@
 // The recipes tab as the main shell reaches it: its view flags and the two operations the
 // shell calls. The list, the details and the input flow are still to come; until then the
 // tab shows which view it is in and the recipe hand-over list it was given.
-import { GlobalKey, ScreenState, useKeyedState, useStateObject } from "../authentication/screenState";
+import { GlobalKey, ScreenState, useKeyedState, useStateObject } from "../../screenState";
 
 export class RecipePageState extends ScreenState {
   showList = true;

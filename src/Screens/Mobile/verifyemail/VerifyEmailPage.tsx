@@ -8,7 +8,7 @@ import { translate } from "../../../platform/localisation";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
 import { forgotPasswordBackground } from "../authentication/authAssets";
 import { AuthBackground, AuthCard, FormButton } from "../authentication/authWidgets";
-import { useScreenState, useShownState } from "../authentication/screenState";
+import { useScreenState, useShownState } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { closeRootDialog } from "../globalWidgets/routes";

@@ -6,7 +6,7 @@ import { cloud } from "../../../platform/cloud";
 import type { DocData } from "../../../platform/cloud/types";
 import { onDatabaseError } from "../globalWidgets/databaseErrors";
 import type { Navigator } from "../../../platform/navigator";
-import { ScreenState } from "../authentication/screenState";
+import { ScreenState } from "../../screenState";
 
 export const pollPeriodMs = 3000;
 export const resendLockMs = 30_000;

@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { buttonGreen, textDarkBlue } from "../../../../Model/colors";
 import { translate } from "../../../../platform/localisation";
 import { useNavigator } from "../../../../platform/navigator";
-import { useStateObject } from "../../../Mobile/authentication/screenState";
+import { useStateObject } from "../../../screenState";
 import { loadingSpinner } from "../../../Mobile/globalWidgets/loading";
 import { _DesktopAdminPageState } from "./DesktopAdminPageState";
 import {

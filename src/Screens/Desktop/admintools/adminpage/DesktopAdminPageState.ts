@@ -3,7 +3,7 @@
 import { globals } from "../../../../Model/globals";
 import { cloud } from "../../../../platform/cloud";
 import type { Navigator } from "../../../../platform/navigator";
-import { ScreenState } from "../../../Mobile/authentication/screenState";
+import { ScreenState } from "../../../screenState";
 import { noInternetDialog } from "../../../Mobile/globalWidgets/noInternetDialog";
 import { getUser } from "../../../Mobile/recipes/recipeList";
 
