@@ -26,6 +26,8 @@ export interface BuildOptions {
 }
 
 const defaultDistDir = resolve(import.meta.dirname, "../../dist");
+/** Node's default limit on the request line and headers together. */
+const maxRequestLineLength = 16 * 1024;
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const ctx = createContext(settings);
@@ -38,7 +40,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
           },
         }
       : false,
-    routerOptions: { ignoreTrailingSlash: true },
+    // Route parameters (collection names, document ids) may be as long as a request line; the
+    // routes check their length themselves and say what is wrong.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: maxRequestLineLength },
   });
   reapIdleConnectionsOnClose(app);
   app.addHook("onClose", async () => ctx.sqlite.close());

@@ -47,6 +47,21 @@ describe("reading", () => {
     expect(() => present.get("missing")).toThrow(expect.objectContaining({ code: "not-found" }));
   });
 
+  it.each([
+    ["the longest valid id", "i".repeat(1500), null],
+    ["the longest valid id in two-byte letters", "é".repeat(750), null],
+    ["an id one byte too long", "i".repeat(1501), /at most 1500 bytes/],
+  ])("reads by %s, or says what is wrong with the id", async (_case, id, problem) => {
+    if (problem) {
+      const error = await failure(cloud.db.getDoc(col, id));
+      expect(error.code).toBe("invalid-argument");
+      expect(error.message).toMatch(problem);
+      return;
+    }
+    await cloud.db.setDoc(col, id, { long: true });
+    expect(await read(id)).toEqual({ long: true });
+  });
+
   it("hands out copies: editing read data changes nothing stored or read later", async () => {
     const id = freshId();
     await cloud.db.setDoc(col, id, { list: [1] });
@@ -85,6 +100,21 @@ describe("set", () => {
     expect(await read(id)).toEqual({ recipes: { Soup: { name: "Soup" } }, other: { k: 1 } });
     await cloud.db.setDoc(col, id, { other: {} }, { merge: true });
     expect(await read(id)).toEqual({ recipes: { Soup: { name: "Soup" } }, other: {} });
+  });
+
+  it("writes the data as it was when the write was issued, not as the caller changed it after", async () => {
+    const id = freshId();
+    const list = [1];
+    const maps = [{ k: 1 }];
+    const added = { k: 2 };
+    const written = cloud.db.setDoc(col, id, { list, maps, added: arrayUnion(added) });
+    const batch = cloud.db.batch().set(col, `${id}-batch`, { list }, { merge: true });
+    list.push(2);
+    maps[0].k = 9;
+    added.k = 9;
+    await Promise.all([written, batch.commit()]);
+    expect(await read(id)).toEqual({ list: [1], maps: [{ k: 1 }], added: [{ k: 2 }] });
+    expect(await read(`${id}-batch`)).toEqual({ list: [1] });
   });
 
   it("stores a map that merely looks like a transform as plain data", async () => {
@@ -126,6 +156,15 @@ describe("update", () => {
     expect(await read(id)).toEqual({ recipes: { Soup: { url: "v" } } });
     await cloud.db.updateDoc(col, id, [[new FieldPath("recipes", "Missing"), deleteField()]]);
     expect(await read(id)).toEqual({ recipes: { Soup: { url: "v" } } });
+  });
+
+  it("refuses deleteField inside a map that the update replaces, keeping the siblings", async () => {
+    const id = freshId();
+    await cloud.db.setDoc(col, id, { recipes: { Pasta: 1, Soup: 2 } });
+    const error = await failure(cloud.db.updateDoc(col, id, { recipes: { Pasta: deleteField() } }));
+    expect(error.code).toBe("invalid-argument");
+    expect(error.message).toMatch(/deleteField\(\) at "recipes\.Pasta".*own field path/);
+    expect(await read(id)).toEqual({ recipes: { Pasta: 1, Soup: 2 } });
   });
 
   it("unites arrays without doubles and removes every occurrence", async () => {
@@ -200,6 +239,8 @@ describe("refusals leave nothing behind", () => {
     ["undefined", () => cloud.db.setDoc(col, "undef", { a: { b: undefined as never } }), "invalid-argument", /"a\.b" is undefined/],
     ["NaN", () => cloud.db.setDoc(col, "nan", { n: Number.NaN }), "invalid-argument", /finite/],
     ["a transform inside a list", () => cloud.db.setDoc(col, "list", { l: [deleteField()] as never }), "invalid-argument", /inside a list/],
+    ["a transform among arrayUnion's values", () => cloud.db.setDoc(col, "list", { l: arrayUnion(deleteField() as never) }), "invalid-argument", /inside a list/],
+    ["a transform inside arrayRemove's values", () => cloud.db.setDoc(col, "list", { l: arrayRemove({ m: arrayUnion(1) } as never) }), "invalid-argument", /inside a list/],
   ])("refuses %s with a clear error", async (_case, attempt, code, message) => {
     const error = await failure(attempt());
     expect(error.code).toBe(code);

@@ -1,5 +1,6 @@
 // The file store through the real client against the real service.
 import { readdir } from "node:fs/promises";
+import { request } from "node:http";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
@@ -117,6 +118,45 @@ describe("references and deletion", () => {
       expect(() => cloud.storage.refFromURL(url)).toThrow(expect.objectContaining({ code: "invalid-argument" }));
     },
   );
+});
+
+/** A GET sent as written: fetch would resolve "%2e%2e" and ".." before sending. */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolveAnswer, reject) => {
+    const sent = request({ host: hostname, port, path, headers: { cookie: cloud.transport.cookieHeader() ?? "" } }, (answer) => {
+      let body = "";
+      answer.on("data", (chunk: Buffer) => (body += chunk.toString("latin1")));
+      answer.on("end", () => resolveAnswer({ status: answer.statusCode ?? 0, body }));
+    });
+    sent.on("error", reject);
+    sent.end();
+  });
+}
+
+describe("download addresses", () => {
+  it.each([
+    ["a parent step", "/files/files/images/Quorvel/../Quorvel/Kept"],
+    ["an encoded parent step", "/files/files/images/Quorvel/%2e%2e/Quorvel/Kept"],
+    ["an encoded slash and parent step", "/files/files/images/Quorvel/..%2FQuorvel%2FKept"],
+    ["an encoded backslash", "/files/files/images/Quorvel%5CKept"],
+    ["an absolute path", "/files//etc/passwd"],
+  ])("refuses %s in a download address", async (_case, address) => {
+    await cloud.storage.upload(`${folder}/Kept`, picture("png"), "image/png");
+    const answer = await rawGet(address);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body).error.code).toBe("invalid-argument");
+  });
+
+  it("refuses to delete by an address of another store, and keeps the file", async () => {
+    const path = `${folder}/Kept`;
+    await cloud.storage.upload(path, picture("png"), "image/png");
+    const own = new URL(await cloud.storage.getDownloadURL(path));
+    for (const origin of ["https://evil.example", "http://127.0.0.1:1"]) {
+      expect((await failure(cloud.storage.deleteByURL(`${origin}${own.pathname}`))).code).toBe("invalid-argument");
+    }
+    expect(await cloud.storage.downloadBytes(path)).toEqual(picture("png"));
+  });
 });
 
 describe("refusals leave nothing behind", () => {

@@ -105,12 +105,21 @@ describe("the running service", () => {
       expect(bare.headers.get("location")).toBe(target);
     });
 
+    it("redirects to the normalised form of an own address, so a browser goes where the check looked", async () => {
+      const answer = await open(`link=${encodeURIComponent(`${server.url}\\@evil.example/`)}`);
+      expect(answer.status).toBe(302);
+      expect(answer.headers.get("location")).toBe(`${server.url}/@evil.example/`);
+    });
+
     it.each([
       ["another host", "https://evil.example/?profile=x"],
       ["another port of this host", "http://127.0.0.1:1/"],
       ["a host hidden behind user info", `http://${"127.0.0.1"}@evil.example/`],
       ["a script address", "javascript:alert(1)"],
       ["a scheme-relative address", "//evil.example/"],
+      ["a scheme without slashes", "https:evil.example"],
+      ["backslashes for slashes", "https:\\\\evil.example/"],
+      ["a path-relative backslash address", "/\\evil.example"],
       ["no address at all", ""],
     ])("refuses a target on %s", async (_case, target) => {
       const answer = await open(target ? `link=${encodeURIComponent(target)}` : "apn=x");

@@ -104,6 +104,29 @@ describe("live snapshots", () => {
     (reader as { close?: () => void }).close?.();
   });
 
+  it("come back after the service restarts, with the state it has then", async () => {
+    const first = await startTestServer();
+    const client = await signedInClient(first, { editor: true });
+    await client.db.setDoc(col, "restarted", { v: 1 });
+    const listener = watch(client.db, col, "restarted");
+    await listener.waitFor(1);
+    await first.stop({ keepData: true });
+    // The same address and data folder: the client's session and the document survive.
+    const second = await startTestServer({ env: { DATA_DIR: first.dataDir, PORT: String(first.settings.port), PUBLIC_URL: first.url } });
+    try {
+      await createLocalDatabase(second.ctx.documents).setDoc(col, "restarted", { v: 2 });
+      await listener.waitFor(2);
+      await client.db.setDoc(col, "restarted", { v: 3 });
+      await listener.waitFor(3);
+      expect(listener.states).toEqual([{ v: 1 }, { v: 2 }, { v: 3 }]);
+      expect(listener.errors).toEqual([]);
+    } finally {
+      listener.stop();
+      (client as { close?: () => void }).close?.();
+      await second.stop();
+    }
+  });
+
   it("are served in-process too", async () => {
     const id = freshId();
     const listener = watch(createLocalDatabase(server.ctx.documents), col, id);

@@ -28,10 +28,25 @@ export function fieldPathSegments(field: string | FieldPath): WirePath {
   return segments;
 }
 
+/** Why deleteField() may not stand at a path; absent where it may. */
+interface ExtractOptions {
+  refuseDelete?: (path: string) => string;
+}
+
+const deleteOnlyInMergeOrUpdate: ExtractOptions = {
+  refuseDelete: (path) => `deleteField() at "${path}" is only allowed in an update or a merging set.`,
+};
+
+// An update replaces the map it is given, so a deletion inside that map could only empty it.
+const deleteNotInsideUpdatedMap: ExtractOptions = {
+  refuseDelete: (path) =>
+    `deleteField() at "${path}" stands inside a map that the update replaces; give it its own field path in the update instead.`,
+};
+
 export function encodeSet(collection: string, id: string, data: WriteData, merge: boolean): WireSet {
   if (!isPlainMap(data)) throw invalid("A document's data must be a plain map.");
   const transforms: WireTransform[] = [];
-  const plain = extractMap(data, [], transforms, { allowDelete: merge });
+  const plain = extractMap(data, [], transforms, merge ? {} : deleteOnlyInMergeOrUpdate);
   return { op: "set", collection, id, data: plain, merge, transforms };
 }
 
@@ -47,7 +62,7 @@ export function encodeUpdate(collection: string, id: string, data: UpdateData): 
   const transforms: WireTransform[] = [];
   for (const [path, value] of entries) {
     if (isSentinel(value)) transforms.push(transformOf(value, path));
-    else fields.push({ path, value: extractValue(value, path, transforms, { allowDelete: true }) });
+    else fields.push({ path, value: extractValue(value, path, transforms, deleteNotInsideUpdatedMap) });
   }
   return { op: "update", collection, id, fields, transforms };
 }
@@ -66,15 +81,13 @@ function assertNoConflicts(paths: WirePath[]): void {
   }
 }
 
-function extractMap(map: { [key: string]: WriteValue }, path: WirePath, transforms: WireTransform[], options: { allowDelete: boolean }): DocData {
+function extractMap(map: { [key: string]: WriteValue }, path: WirePath, transforms: WireTransform[], options: ExtractOptions): DocData {
   const out: DocData = {};
   for (const key of Object.keys(map)) {
     const value = map[key];
     const childPath = [...path, key];
     if (isSentinel(value)) {
-      if (value.__sentinel === "deleteField" && !options.allowDelete) {
-        throw invalid(`deleteField() at "${childPath.join(".")}" is only allowed in an update or a merging set.`);
-      }
+      if (value.__sentinel === "deleteField" && options.refuseDelete) throw invalid(options.refuseDelete(childPath.join(".")));
       transforms.push(transformOf(value, childPath));
       continue;
     }
@@ -83,17 +96,22 @@ function extractMap(map: { [key: string]: WriteValue }, path: WirePath, transfor
   return out;
 }
 
-function extractValue(value: WriteValue, path: WirePath, transforms: WireTransform[], options: { allowDelete: boolean }): DocValue {
+/** The plain value, copied: the write is sent later, and the caller may change its data meanwhile. */
+function extractValue(value: WriteValue, path: WirePath, transforms: WireTransform[], options: ExtractOptions): DocValue {
   if (isPlainMap(value)) return extractMap(value, path, transforms, options);
-  if (Array.isArray(value)) {
-    value.forEach((item, i) => {
-      if (isSentinel(item) || containsSentinel(item)) {
-        throw invalid(`A transform cannot stand inside a list (at "${path.join(".")}[${i}]").`);
-      }
-    });
+  if (!Array.isArray(value)) {
+    assertStorable(value, path);
+    return value as DocValue;
   }
+  assertNoSentinelIn(value, (i) => `at "${path.join(".")}[${i}]"`);
   assertStorable(value, path);
-  return value as DocValue;
+  return structuredClone(value as DocValue[]);
+}
+
+function assertNoSentinelIn(list: readonly unknown[], where: (index: number) => string): void {
+  list.forEach((item, i) => {
+    if (containsSentinel(item)) throw invalid(`A transform cannot stand inside a list (${where(i)}).`);
+  });
 }
 
 function containsSentinel(value: unknown): boolean {
@@ -105,8 +123,9 @@ function containsSentinel(value: unknown): boolean {
 
 function transformOf(sentinel: Sentinel, path: WirePath): WireTransform {
   if (sentinel.__sentinel === "deleteField") return { kind: "deleteField", path };
+  assertNoSentinelIn(sentinel.values, (i) => `${sentinel.__sentinel} value ${i} at "${path.join(".")}"`);
   sentinel.values.forEach((v, i) => assertStorable(v, [...path, `<${sentinel.__sentinel} value ${i}>`]));
-  return { kind: sentinel.__sentinel, path, values: sentinel.values };
+  return { kind: sentinel.__sentinel, path, values: structuredClone(sentinel.values) };
 }
 
 function assertStorable(value: unknown, path: WirePath): void {
