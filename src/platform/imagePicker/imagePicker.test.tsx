@@ -1,5 +1,5 @@
 import { fireEvent } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { pickImage } from "./index";
 
 function pickerInput(): HTMLInputElement {
@@ -16,11 +16,16 @@ function choose(input: HTMLInputElement, files: File[]) {
 const photo = (type = "image/jpeg", bytes = 1000) => new File([new Uint8Array(bytes)], "photo.jpg", { type });
 
 describe("pickImage", () => {
+  // A failed test can leave its picker open; the next test must not pick from it.
+  afterEach(() => document.querySelectorAll('input[type="file"]').forEach((input) => input.remove()));
+
   it("asks for the rear camera for the camera and gives the chosen picture", async () => {
     const picking = pickImage("camera");
     const input = pickerInput();
     expect(input.getAttribute("capture")).toBe("environment");
     expect(input.accept).toContain("image/jpeg");
+    // Without HEIC in the list, phones hand over their HEIC photos as JPEG.
+    expect(input.accept).not.toMatch(/heic|heif/);
     const file = photo();
     choose(input, [file]);
     await expect(picking).resolves.toBe(file);
@@ -46,6 +51,8 @@ describe("pickImage", () => {
 
   it.each([
     { name: "a file that is no picture", file: photo("application/pdf"), code: "image/unsupported-type" },
+    // Neither the file store nor the text recognition reads HEIC.
+    { name: "a HEIC picture", file: photo("image/heic"), code: "image/unsupported-type" },
     { name: "a picture too large", file: photo("image/jpeg", 2001), code: "image/too-large" },
     { name: "an empty file", file: photo("image/jpeg", 0), code: "image/empty" },
   ])("refuses $name with a clear error", async ({ file, code }) => {

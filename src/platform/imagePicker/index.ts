@@ -14,7 +14,10 @@ export class ImagePickerError extends Error {
   }
 }
 
-export const acceptedImageTypes = ["image/jpeg", "image/png", "image/webp", "image/gif", "image/heic", "image/heif"] as const;
+// The kinds that the file store keeps and browsers show. HEIC is left out on purpose: neither
+// the file store nor the text recognition reads it, and phones convert their HEIC photos to
+// JPEG only for pickers that do not ask for HEIC.
+export const acceptedImageTypes = ["image/jpeg", "image/png", "image/webp", "image/gif"] as const;
 export const maxImageBytes = 20 * 1024 * 1024;
 
 export interface PickOptions {
@@ -58,7 +61,7 @@ export function pickImage(source: ImageSource, options: PickOptions = {}): Promi
 /** Why a file is no acceptable picture, or null when it is one. */
 export function checkImage(file: Blob, maxBytes: number = maxImageBytes): ImagePickerError | null {
   if (!(acceptedImageTypes as readonly string[]).includes(file.type.toLowerCase())) {
-    return new ImagePickerError("image/unsupported-type", `A picture must be JPEG, PNG, WebP, GIF or HEIC, not "${file.type || "unknown"}".`);
+    return new ImagePickerError("image/unsupported-type", `A picture must be JPEG, PNG, WebP or GIF, not "${file.type || "unknown"}".`);
   }
   if (file.size === 0) return new ImagePickerError("image/empty", "The picture is empty.");
   if (file.size > maxBytes) {

@@ -1,7 +1,19 @@
-import { existsSync, statSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { withOwnDefaultOptions, withOwnWorkerAddresses } from "./ownAddresses";
 import { tesseractUrls, tesseractVendorFiles } from "./tesseractFiles";
-import { sourceOf } from "./vitePlugin";
+import { sourceOf, tesseractAssets } from "./vitePlugin";
+
+const otherHosts = /cdn|unpkg|jsdelivr|googleapis|gstatic/i;
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: "utf8" })
+    .map((name) => join(folder, name))
+    .filter((path) => statSync(path).isFile());
+}
 
 describe("text recognition files", () => {
   it.each(tesseractVendorFiles.map((file) => [file.served, file]))("%s is installed", (_, file) => {
@@ -13,5 +25,51 @@ describe("text recognition files", () => {
   it("serves every file that the recogniser asks for", () => {
     const served = new Set(tesseractVendorFiles.map((file) => `/vendor/tesseract/${file.served}`));
     for (const url of [tesseractUrls.worker, tesseractUrls.baseCore, tesseractUrls.langFile]) expect(served).toContain(url);
+  });
+
+  it("fails clearly when the engine's fallback addresses are no longer where they were", () => {
+    expect(() => withOwnWorkerAddresses("var a=1;")).toThrow(/worker\.min\.js/);
+    expect(() => withOwnDefaultOptions("module.exports = {};")).toThrow(/defaultOptions\.js/);
+  });
+});
+
+describe("a build that uses the text recognition", () => {
+  let folder: string;
+  let outDir: string;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), "quorvel-recognition-build-"));
+    outDir = join(folder, "dist");
+    const entry = resolve(import.meta.dirname, "index.ts");
+    writeFileSync(join(folder, "index.html"), '<!doctype html><script type="module" src="./entry.ts"></script>');
+    writeFileSync(join(folder, "entry.ts"), `import { recognizeText } from ${JSON.stringify(entry)};\n(globalThis as Record<string, unknown>).recognizeText = recognizeText;\n`);
+    await build({
+      root: folder,
+      configFile: false,
+      logLevel: "silent",
+      plugins: [tesseractAssets()],
+      build: { outDir, emptyOutDir: true, minify: false },
+    });
+  }, 60_000);
+
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it("names no other host in its scripts or in the engine's files", () => {
+    const scripts = filesUnder(outDir).filter((path) => path.endsWith(".js"));
+    expect(scripts.some((path) => path.endsWith("worker.min.js"))).toBe(true);
+    expect(scripts.some((path) => path.includes("recognizer"))).toBe(true);
+    for (const path of scripts) {
+      // The engine's cores hold the program as base64 text, where any letters may meet.
+      const text = readFileSync(path, "utf8").replace(/[A-Za-z0-9+/]{200,}={0,2}/g, "");
+      expect({ path, found: text.match(otherHosts)?.[0] ?? null }).toEqual({ path, found: null });
+    }
+  });
+
+  it("points the engine's fallbacks at our own files", () => {
+    const worker = readFileSync(join(outDir, "vendor/tesseract/worker.min.js"), "utf8");
+    expect(worker).toContain(JSON.stringify(tesseractUrls.coreFolder));
+    expect(worker).toContain(JSON.stringify(tesseractUrls.langFolder));
+    const recognizer = filesUnder(outDir).find((path) => path.includes("recognizer"))!;
+    expect(readFileSync(recognizer, "utf8")).toContain(JSON.stringify(tesseractUrls.worker));
   });
 });

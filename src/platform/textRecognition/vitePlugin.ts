@@ -1,10 +1,12 @@
 // Build and dev-server plugin: serves the recognition engine's installed files under
-// /vendor/tesseract in development and copies them into the build's vendor folder.
+// /vendor/tesseract in development and copies them into the build's vendor folder, with the
+// engine's fallback CDN addresses pointed at those files.
 import { createReadStream } from "node:fs";
-import { copyFile, mkdir, stat } from "node:fs/promises";
+import { copyFile, mkdir, readFile, stat, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
+import { isEngineDefaultOptions, withOwnDefaultOptions, withOwnWorkerAddresses } from "./ownAddresses.js";
 import { tesseractBaseUrl, tesseractVendorFiles, type VendorFile } from "./tesseractFiles.js";
 
 const require = createRequire(import.meta.url);
@@ -21,6 +23,14 @@ function contentTypeOf(path: string): string {
   return "text/plain; charset=utf-8";
 }
 
+const workerServedPath = "worker.min.js";
+
+/** The served content of a file that the build rewrites, or null for one served as installed. */
+export async function rewrittenContent(file: VendorFile): Promise<string | null> {
+  if (file.served !== workerServedPath) return null;
+  return withOwnWorkerAddresses(await readFile(sourceOf(file), "utf8"));
+}
+
 export function tesseractAssets(): Plugin {
   let outDir = "dist";
   const byPath = new Map(tesseractVendorFiles.map((file) => [`${tesseractBaseUrl}/${file.served}`, file]));
@@ -30,6 +40,10 @@ export function tesseractAssets(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    transform(code, id) {
+      if (!isEngineDefaultOptions(id)) return null;
+      return { code: withOwnDefaultOptions(code), map: null };
+    },
     configureServer(server) {
       server.middlewares.use(async (request, response, next) => {
         const path = (request.url ?? "").split("?")[0];
@@ -37,11 +51,13 @@ export function tesseractAssets(): Plugin {
         if (!file || (request.method !== "GET" && request.method !== "HEAD")) return next();
         const source = sourceOf(file);
         try {
-          const { size } = await stat(source);
+          const rewritten = await rewrittenContent(file);
+          const size = rewritten === null ? (await stat(source)).size : Buffer.byteLength(rewritten);
           response.setHeader("Content-Type", contentTypeOf(path));
           response.setHeader("Content-Length", size);
           response.setHeader("Cache-Control", "no-cache");
           if (request.method === "HEAD") return response.end();
+          if (rewritten !== null) return response.end(rewritten);
           createReadStream(source).pipe(response);
         } catch (error) {
           next(error);
@@ -52,7 +68,9 @@ export function tesseractAssets(): Plugin {
       for (const file of tesseractVendorFiles) {
         const target = join(outDir, tesseractBaseUrl, file.served);
         await mkdir(dirname(target), { recursive: true });
-        await copyFile(sourceOf(file), target);
+        const rewritten = await rewrittenContent(file);
+        if (rewritten === null) await copyFile(sourceOf(file), target);
+        else await writeFile(target, rewritten);
       }
     },
   };
