@@ -94,6 +94,25 @@ export class FileStore {
     await this.removeBlob(blob);
   }
 
+  /**
+   * Removes the entries of every file under the folders; synchronous, so that a caller can run
+   * it inside its own transaction. Gives the blobs to hand to `removeBlobs` once that has committed.
+   */
+  deleteFolderEntries(folders: string[]): string[] {
+    const select = this.db.prepare<[number, string], { blob: string }>("SELECT blob FROM files WHERE substr(path, 1, ?) = ?");
+    const remove = this.db.prepare<[number, string]>("DELETE FROM files WHERE substr(path, 1, ?) = ?");
+    const blobs: string[] = [];
+    for (const folder of folders) {
+      for (const row of select.all(folder.length, folder)) blobs.push(row.blob);
+      remove.run(folder.length, folder);
+    }
+    return blobs;
+  }
+
+  async removeBlobs(blobs: string[]): Promise<void> {
+    await Promise.all(blobs.map((blob) => this.removeBlob(blob)));
+  }
+
   private async writeBlob(blob: string, bytes: Uint8Array): Promise<void> {
     const temporary = join(this.blobs, `${blob}.tmp`);
     const handle = await open(temporary, "w");
