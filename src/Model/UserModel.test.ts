@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DocData } from "../platform/cloud/types";
-import { snapshotOf } from "./testSnapshots";
+import { snapshotOf } from "../test/snapshots";
 import { placeholderUser, UserModel } from "./UserModel";
 
 const userDocument = (): DocData => ({

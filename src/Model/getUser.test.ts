@@ -3,7 +3,7 @@ import { setCloud } from "../platform/cloud";
 import { CloudError } from "../platform/cloud/types";
 import { globals, resetPerAccountState } from "./appState";
 import { getUser } from "./getUser";
-import { installUserCloud, testAccount, testUserDocument } from "./testCloud";
+import { installUserCloud, testAccount, testUserDocument } from "../test/userCloud";
 import { UserModel } from "./UserModel";
 
 beforeEach(() => {

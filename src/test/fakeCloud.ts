@@ -13,6 +13,7 @@ import {
   type UpdateData,
   type WriteData,
 } from "../platform/cloud/types";
+import { snapshotOf } from "./snapshots";
 
 interface FakeAccount {
   uid: string;
@@ -84,15 +85,9 @@ export class FakeCloud {
   }
 
   private snapshot(id: string, data: DocData | undefined): DocSnapshot {
-    return {
-      id,
-      exists: data !== undefined,
-      data: () => (data === undefined ? undefined : structuredClone(data)),
-      get: () => {
-        throw new Error("not used by these tests");
-      },
-    };
+    return snapshotOf(id, data);
   }
+
 
   private client(): Cloud {
     const fake = this;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals, isConnected, resetPerAccountState } from "../../../Model/appState";
-import { installUserCloud, testAccount, testUserDocument } from "../../../Model/testCloud";
+import { installUserCloud, testAccount, testUserDocument } from "../../../test/userCloud";
 import { setCloud } from "../../../platform/cloud";
 import { CloudError } from "../../../platform/cloud/types";
 import { checkConnection as checkConnectionOfGlobals } from "../globalWidgets/globals";

@@ -1,7 +1,7 @@
 // A cloud client for tests of the user loaders: the signed-in account and document reads.
 import { setCloud } from "../platform/cloud";
 import type { AuthUser, Cloud, CloudError, DocData } from "../platform/cloud/types";
-import { snapshotOf } from "./testSnapshots";
+import { snapshotOf } from "./snapshots";
 
 export interface UserCloudOptions {
   account: AuthUser | null;
