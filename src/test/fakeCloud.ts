@@ -88,7 +88,6 @@ export class FakeCloud {
     return snapshotOf(id, data);
   }
 
-
   private client(): Cloud {
     const fake = this;
     const signedIn = () => {
