@@ -1,4 +1,4 @@
-// THE access rules: who may read, write and list each collection, and each file folder.
+// The access rules: who may read, write and list each collection, and each file folder.
 // Everything not named here is refused. Signed-out requests fail with "unauthenticated";
 // accounts whose address is not verified yet, and accounts without the right, get
 // "permission-denied"; a write of the wrong form gets "invalid-argument".
