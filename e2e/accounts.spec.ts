@@ -5,6 +5,7 @@ import { expect, test } from "@playwright/test";
 import { createCloud } from "../src/platform/cloud/createCloud";
 import type { DocData } from "../src/platform/cloud/types";
 import { uniqueAddress } from "../server/test/accounts";
+import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
 import { ConsolePage } from "./pages/consolePage";
 import { ConsoleSignInPage } from "./pages/consoleSignInPage";
@@ -37,13 +38,16 @@ test("a new user signs up on the phone, confirms the address from the mail and r
   const shell = new MainShellPage(page);
 
   await signIn.open(server.url);
+  await expectNoAxeViolations(page, "the sign-in screen");
   await signIn.signUp(email, password);
   await verify.expectShownFor(email);
+  await expectNoAxeViolations(page, "the verification screen");
   await verify.confirmFromMail(server, email);
 
   // The 3-second poll notices the confirmation and the shell takes the screen's place.
   await shell.expectShown();
   await shell.expectSelected("tab-home");
+  await expectNoAxeViolations(page, "the main shell");
   const created = await userDocumentOf(email);
   expect(created).toEqual({
     language: "English",
@@ -62,6 +66,7 @@ test("a new user signs up on the phone, confirms the address from the mail and r
   await page.goto(`${server.url}/console`);
   const console = new ConsolePage(page);
   await console.expectNoRights();
+  await expectNoAxeViolations(page, "the console's no-rights message");
   await console.signOut();
   await new ConsoleSignInPage(page).expectShown();
 
@@ -78,10 +83,12 @@ test("an editor signs up on the console, confirms the address and reaches the fi
   const verify = new VerifyEmailPage(page);
 
   await signIn.open(server.url);
+  await expectNoAxeViolations(page, "the console's sign-in screen");
   await signIn.signUp(email, password);
   await verify.expectShownFor(email);
   await verify.confirmFromMail(server, email);
   await new ConsolePage(page).expectTabs();
+  await expectNoAxeViolations(page, "the console's tabs");
   expect(Object.keys((await userDocumentOf(email)) ?? {})).toHaveLength(9);
 });
 

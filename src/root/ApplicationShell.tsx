@@ -14,14 +14,15 @@ export function ApplicationShell({ isMobileLayout }: { isMobileLayout: boolean }
     if (isMobileLayout) void lockPortrait();
   }, [isMobileLayout]);
 
+  // One main landmark holds every screen, so assistive technology finds the content at once.
   return (
-    <div
+    <main
       className={`quorvel-shell ${isMobileLayout ? "quorvel-shell--phone" : "quorvel-shell--desktop"}`}
       style={isMobileLayout ? phoneTheme : desktopTheme}
     >
       <NavigatorProvider>
         <FirstScreenView isMobileLayout={isMobileLayout} />
       </NavigatorProvider>
-    </div>
+    </main>
   );
 }
