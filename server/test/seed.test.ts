@@ -13,6 +13,7 @@ import { setCloud } from "../../src/platform/cloud";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import type { Database, DocData, DocValue } from "../../src/platform/cloud/types";
 import { initLocalisation, type LocaleTag } from "../../src/platform/localisation";
+import { adPicturePath, type PictureSlot } from "../../src/Screens/Desktop/admintools/editadds/adDocuments";
 import { checkCatalogueConsistency } from "../../src/Screens/Desktop/admintools/editproducts/catalogueConsistency";
 import { readCatalogueDocuments } from "../../src/Screens/Desktop/admintools/editproducts/catalogueDocuments";
 import { catalogueCollectionsFor } from "../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
@@ -82,6 +83,22 @@ describe("the seeded data folder", () => {
       expect(documents.indexes[role].length, role).toBeGreaterThan(0);
     }
     expect(documents.ignore.length).toBeGreaterThan(5);
+  });
+
+  it.each(languages)("keeps every $language index entry as its product document holds it", async ({ language }) => {
+    const documents = await readCatalogueDocuments(db, catalogueCollectionsFor(language));
+    const stored = new Map(documents.products.map((d) => [d.id, Product.fromJson(d.data).toJson()]));
+    let entries = 0;
+    for (const role of ["allergen", "subcategory", "subingredient", "warning"] as const) {
+      for (const { id, data } of documents.indexes[role]) {
+        for (const [name, form] of Object.entries(data)) {
+          expect(Product.fromJson(form as DocData).toJson(), `${role} ${id}: ${name}`).toEqual(stored.get(name));
+          entries++;
+        }
+      }
+    }
+    expect(entries).toBeGreaterThan(documents.products.length);
+    expect(stored.get(language === "English" ? "Vegetable stock" : "Groentebouillon")?.quorvelid).toMatch(/^QRV-\d{4}$/);
   });
 
   it.each([
@@ -174,6 +191,9 @@ describe("what a signed-in phone reads", () => {
     for (const doc of [...general.docs, ...product.docs]) {
       expect(doc.id).toBe(doc.data()!["Title-English"]);
       expect(doc.data()!["Store-Link"]).toMatch(/^https?:\/\//);
+      // The console's picture scheme: one folder per slot, each picture named by the English title.
+      const paths = ["Image-Dutch", "Image-English", "Store-Image"].map((key) => phone.storage.refFromURL(String(doc.data()![key])).fullPath);
+      expect(paths).toEqual(["Dutch", "English", "Store"].map((slot) => adPicturePath(slot as PictureSlot, doc.id)));
     }
   });
 
