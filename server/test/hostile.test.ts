@@ -1,6 +1,7 @@
 // The service under hostile requests sent past the client: each is answered promptly with the
 // right refusal, nothing is stored, and the service keeps answering others meanwhile.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import { signedInClient } from "./accounts";
 import { startTestServer, type TestServer } from "./harness";
@@ -206,5 +207,29 @@ describe("malformed uploads", () => {
     const answer = await send(`/api/files?path=${encodeURIComponent(path)}`, body, editor, contentType);
     expect(answer).toMatchObject({ status: 400, code: "invalid-argument" });
     expect(server.ctx.files.info(path)).toBeUndefined();
+  });
+});
+
+describe("an oversized socket message", () => {
+  it("closes the socket and logs a refusal, not a failure", async () => {
+    const lines: string[] = [];
+    const logged = await startTestServer({ logStream: { write: (line) => void lines.push(line) } });
+    try {
+      const client = await signedInClient(logged);
+      const cookie = client.transport.cookieHeader()!;
+      client.close();
+      const socket = new WebSocket(`${logged.url.replace("http", "ws")}/api/db/listen`, { headers: { cookie } });
+      await new Promise((resolve) => socket.once("open", resolve));
+      const closed = new Promise<number>((resolve) => socket.once("close", resolve));
+      socket.send("x".repeat(1024 * 1024 + 1));
+      expect(await closed).toBe(1009);
+      const entries = lines.map((line) => JSON.parse(line) as { level: number; msg: string; err?: unknown });
+      expect(entries.filter((entry) => entry.level >= 50)).toEqual([]);
+      const refusal = entries.find((entry) => /refused a live socket/.test(entry.msg));
+      expect(refusal).toMatchObject({ level: 40 });
+      expect(JSON.stringify(refusal)).not.toMatch(/stack|at .*\.js/);
+    } finally {
+      await logged.stop();
+    }
   });
 });
