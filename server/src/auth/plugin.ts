@@ -36,7 +36,8 @@ export async function registerAuth(app: FastifyInstance, ctx: ServiceContext): P
   app.decorateRequest("authSession", null);
 
   app.addHook("onRequest", async (request) => {
-    const resolved = auth.resolve(request.cookies[SESSION_COOKIE]);
+    const upgrade = request.headers.upgrade;
+    const resolved = auth.resolve(request.cookies[SESSION_COOKIE], typeof upgrade === "string" && upgrade.toLowerCase() === "websocket");
     request.principal = resolved?.principal ?? null;
     request.authSession = resolved?.session ?? null;
   });

@@ -51,7 +51,7 @@ export async function registerDocumentRoutes(app: FastifyInstance, store: Docume
       for (const target of commitTargets(request.body)) authorizeWriteTarget({ principal: request.principal, ...target });
       checkCommitSize(request.body);
       const { writes } = parseWith(commitBody, request.body, "commit");
-      store.commit(writes, (check) => authorizeDocumentWrite({ principal: request.principal, ...check }));
+      await store.commitDurably(writes, (check) => authorizeDocumentWrite({ principal: request.principal, ...check }));
       return reply.status(204).send();
     },
   );
