@@ -8,14 +8,14 @@ export interface Account {
   emailVerified: boolean;
 }
 
-export interface AccountRow {
+interface AccountRow {
   uid: string;
   email: string;
   password_hash: string;
   email_verified: number;
 }
 
-export const toAccount = (row: AccountRow | undefined): Account | undefined =>
+const toAccount = (row: AccountRow | undefined): Account | undefined =>
   row && { uid: row.uid, email: row.email, passwordHash: row.password_hash, emailVerified: row.email_verified === 1 };
 
 export class AccountStore {

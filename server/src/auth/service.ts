@@ -13,7 +13,7 @@ import { MailTokenStore, type MailToken, type MailTokenKind } from "./mailTokens
 import { hashPassword, verifyPassword } from "./passwords";
 import type { Principal } from "./principal";
 import { RateLimiter } from "./rateLimiter";
-import { SessionStore, type Session } from "./sessions";
+import { type SessionAccount, SessionStore, type Session } from "./sessions";
 import { newUserId, randomToken } from "./tokens";
 
 export interface AuthUserView {
@@ -63,7 +63,7 @@ export class AuthService {
     return { session: found.session, principal: this.principalOf(found.account, found.session, longLived) };
   }
 
-  private principalOf(account: Account, session: Session, longLived: boolean): Principal {
+  private principalOf(account: SessionAccount, session: Session, longLived: boolean): Principal {
     const { uid } = account;
     return {
       uid,

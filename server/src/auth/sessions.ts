@@ -1,7 +1,7 @@
 // Sessions: random tokens handed to the browser in a cookie, stored here only as hashes. Every
 // statement is prepared once: a signed-in request resolves its session on each call.
 import type { Database } from "better-sqlite3";
-import { type Account, type AccountRow, toAccount } from "./accounts";
+import type { Account } from "./accounts";
 import { hashToken, randomToken } from "./tokens";
 
 export interface Session {
@@ -16,6 +16,9 @@ interface SessionRow {
   expires_at: number;
   auth_time: number;
 }
+
+/** What a request needs to know of the account behind its session. */
+export type SessionAccount = Pick<Account, "uid" | "email" | "emailVerified">;
 
 export class SessionStore {
   private readonly insert;
@@ -32,8 +35,8 @@ export class SessionStore {
       "INSERT INTO auth_sessions (token_hash, uid, created_at, expires_at, auth_time) VALUES (?, ?, ?, ?, ?)",
     );
     this.byTokenHash = db.prepare<[string], SessionRow>("SELECT uid, expires_at, auth_time FROM auth_sessions WHERE token_hash = ?");
-    this.withAccount = db.prepare<[string], SessionRow & AccountRow>(
-      `SELECT s.uid, s.expires_at, s.auth_time, a.email, a.password_hash, a.email_verified
+    this.withAccount = db.prepare<[string], SessionRow & { email: string; email_verified: number }>(
+      `SELECT s.uid, s.expires_at, s.auth_time, a.email, a.email_verified
        FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
     );
     this.liveRow = db.prepare<[string, number], { one: number }>("SELECT 1 AS one FROM auth_sessions WHERE token_hash = ? AND expires_at > ?");
@@ -58,11 +61,11 @@ export class SessionStore {
 
   /** The live session of a token with its account, in one lookup; undefined as for `find`, or
    * when the account is gone. */
-  findWithAccount(token: string, now: number): { session: Session; account: Account } | undefined {
+  findWithAccount(token: string, now: number): { session: Session; account: SessionAccount } | undefined {
     const tokenHash = hashToken(token);
     const row = this.withAccount.get(tokenHash);
     const session = this.live(tokenHash, row, now);
-    return session && row && { session, account: toAccount(row)! };
+    return session && row && { session, account: { uid: row.uid, email: row.email, emailVerified: row.email_verified === 1 } };
   }
 
   /** Whether the session still stands: not ended, not expired, its account not deleted. */
