@@ -4,7 +4,7 @@ import { join, resolve } from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { withOwnDefaultOptions, withOwnWorkerAddresses } from "./ownAddresses";
-import { tesseractUrls, tesseractVendorFiles } from "./tesseractFiles";
+import { languageFileUrl, tesseractUrls, tesseractVendorFiles } from "./tesseractFiles";
 import { sourceOf, tesseractAssets } from "./vitePlugin";
 
 const otherHosts = /cdn|unpkg|jsdelivr|googleapis|gstatic/i;
@@ -24,7 +24,7 @@ describe("text recognition files", () => {
 
   it("serves every file that the recogniser asks for", () => {
     const served = new Set(tesseractVendorFiles.map((file) => `/vendor/tesseract/${file.served}`));
-    for (const url of [tesseractUrls.worker, tesseractUrls.baseCore, tesseractUrls.langFile]) expect(served).toContain(url);
+    for (const url of [tesseractUrls.worker, tesseractUrls.baseCore, tesseractUrls.langFile, languageFileUrl("nld")]) expect(served).toContain(url);
   });
 
   it("fails clearly when the engine's fallback addresses are no longer where they were", () => {
