@@ -12,6 +12,7 @@ import { registerAuth } from "./auth/plugin";
 import { createContext, type ServiceContext } from "./context";
 import { registerListenRoute } from "./documents/listenRoute";
 import { registerDocumentRoutes } from "./documents/routes";
+import { ensureStartDocuments } from "./documents/startDocuments";
 import { registerFileRoutes } from "./files/routes";
 import { maxFileBytes } from "./files/store";
 import { registerConfigRoutes } from "./http/configRoutes";
@@ -36,6 +37,7 @@ const maxRequestLineLength = 16 * 1024;
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const ctx = createContext(settings);
+  ensureStartDocuments(ctx.documents);
   const app = Fastify({
     logger: options.logger
       ? {
