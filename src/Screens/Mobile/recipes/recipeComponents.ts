@@ -9,7 +9,7 @@ import { toText } from "../../../Model/textForms";
 import { cloud } from "../../../platform/cloud";
 import type { DocData, DocValue } from "../../../platform/cloud/types";
 import { translate } from "../../../platform/localisation";
-import type { TextStyle } from "../../../SwapEngine/textStyles";
+import { headingStyle, type TextStyle } from "../../../SwapEngine/textStyles";
 import { publishedRecipeMarker, userRecipeMarker } from "../mobilehomescreen2/receivedLinks";
 import { MatchTextController } from "./matchTextController";
 
@@ -50,7 +50,7 @@ export function ownHandOver(entry: { name: string; url: string; text: string }):
 // ------------------------------------------------------------------ what the details show
 
 /** The text style of recipe headings. */
-export const heading: TextStyle = { color: "#a4baa7", fontSize: 23, fontWeight: 700 };
+export const heading: TextStyle = headingStyle;
 
 export const stringMatchMap: ReadonlyMap<string, TextStyle> = new Map(
   ["Ingredients", "Instructions", "Ingredienten", "Instructies", "Bereiding", "Ingrediënten"].map((word) => [word, heading]),
