@@ -1,6 +1,7 @@
 // The loader of the signed-in user's document "users"/<uid>.
 import { cloud } from "../platform/cloud";
 import { globals } from "./appState";
+import { followGroupMode } from "./groupMode";
 import { placeholderUser, UserModel } from "./UserModel";
 
 export const usersCollection = "users";
@@ -14,7 +15,10 @@ export async function readSignedInUser(): Promise<UserModel | null> {
   if (!account) return null;
   const snapshot = await cloud().db.getDoc(usersCollection, account.uid);
   const data = snapshot.exists ? snapshot.data() : undefined;
-  return data ? UserModel.fromJson(data) : null;
+  if (!data) return null;
+  const user = UserModel.fromJson(data);
+  followGroupMode(user.profiles);
+  return user;
 }
 
 /**

@@ -16,3 +16,4 @@ export {
 export { RecordError, recordErrorCode } from "./RecordError";
 export { getUser, readSignedInUser, usersCollection } from "./getUser";
 export { isBlankEntry, isNotBlankEntry, toText } from "./textForms";
+export { followGroupMode, groupModeOf } from "./groupMode";
