@@ -30,7 +30,7 @@ export class FakeCloud {
   readonly events: Array<{ service: "analytics" | "appEvents"; name: string; params?: EventParams }> = [];
   readonly calls: string[] = [];
   /** Steps run before an operation answers (a failure thrown there fails it). */
-  readonly before: Partial<Record<"signIn" | "signUp" | "reset" | "sendVerification" | "reload" | "getDoc" | "setDoc" | "updateDoc", Step>> = {};
+  readonly before: Partial<Record<"signIn" | "signUp" | "reset" | "sendVerification" | "reload" | "getDoc" | "getDocs" | "setDoc" | "updateDoc", Step>> = {};
   currentUser: AuthUser | null = null;
   /** Addresses of the editors. */
   readonly editors = new Set<string>();
@@ -159,6 +159,15 @@ export class FakeCloud {
         await fake.step("getDoc");
         return fake.snapshot(id, fake.documents.get(`${collection}/${id}`));
       },
+      async getDocs(collection: string) {
+        await fake.step("getDocs");
+        const prefix = `${collection}/`;
+        const docs = [...fake.documents]
+          .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes("/"))
+          .map(([path, data]) => fake.snapshot(path.slice(prefix.length), data))
+          .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+        return { docs, empty: docs.length === 0, size: docs.length };
+      },
       async setDoc(collection: string, id: string, data: WriteData) {
         await fake.step("setDoc");
         fake.calls.push(`setDoc:${collection}/${id}`);
@@ -176,7 +185,8 @@ export class FakeCloud {
             if (typeof target[segment] !== "object" || target[segment] === null) target[segment] = {};
             target = target[segment] as Record<string, unknown>;
           }
-          target[segments.at(-1)!] = structuredClone(value);
+          const last = segments.at(-1)!;
+          target[last] = applySentinel(target[last], value);
         }
       },
     };
@@ -184,6 +194,8 @@ export class FakeCloud {
       logLogin: (params) => void fake.events.push({ service: "analytics", name: "login", params: { method: params?.loginMethod ?? "" } }),
       logSignUp: (params) => void fake.events.push({ service: "analytics", name: "sign_up", params: { method: params.signUpMethod } }),
       logEvent: (name, params) => void fake.events.push({ service: "analytics", name, params }),
+      logTutorialBegin: () => void fake.events.push({ service: "analytics", name: "tutorial_begin" }),
+      logTutorialComplete: () => void fake.events.push({ service: "analytics", name: "tutorial_complete" }),
     };
     const appEvents: Cloud["appEvents"] = {
       setAdvertiserTracking: () => undefined,
@@ -198,4 +210,15 @@ export class FakeCloud {
     };
     return { auth, db, analytics, appEvents, links, storage: {} } as unknown as Cloud;
   }
+}
+
+/** The stored value after an update: array union as the service applies it, else a copy. */
+function applySentinel(current: unknown, value: unknown): unknown {
+  const sentinel = value as { __sentinel?: string; values?: unknown[] };
+  if (sentinel?.__sentinel === "arrayUnion") {
+    const list = Array.isArray(current) ? [...current] : [];
+    for (const entry of sentinel.values ?? []) if (!list.includes(entry)) list.push(entry);
+    return list;
+  }
+  return structuredClone(value);
 }

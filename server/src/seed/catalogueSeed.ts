@@ -7,6 +7,7 @@ import type { Database } from "../../../src/platform/cloud/types";
 import type { CatalogueLanguage as WriterLanguage } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
 import type { WriteOutcome } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueWriter";
 import { EditProductsState } from "../../../src/Screens/Desktop/admintools/editproducts/EditProductsState";
+import { toCapitalized } from "../../../src/SwapEngine/textFunctions";
 import { type CatalogueLanguage, catalogueProducts } from "./content/catalogue";
 
 export const writerLanguage: Record<CatalogueLanguage, WriterLanguage> = { en: "English", nl: "Dutch" };
@@ -48,9 +49,23 @@ export async function seedCatalogue(db: Database, language: CatalogueLanguage): 
   }
   for (const fields of products) {
     const shown = new Product({ ...fields, ignore: [] });
-    expectWritten(await editor.submitChange(shown, "quorvelid", fields.quorvelid), `The ignore list of "${fields.name}"`);
+    const key = keyKeptByCapitals(fields);
+    expectWritten(await editor.submitChange(shown, key, fields[key]), `The ignore list of "${fields.name}"`);
   }
   return products.length;
+}
+
+/**
+ * The writer puts the edited value into the index entries in its capitalised form, so the last
+ * pass edits a value that capitalising leaves as it is ("QRV-0083" would become "Qrv-0083").
+ */
+function keyKeptByCapitals(fields: ProductFields): (typeof editedKeys)[number] {
+  const key = editedKeys.find((k) => {
+    const value = fields[k];
+    return typeof value === "string" && value !== "" && toCapitalized(value) === value;
+  });
+  if (!key) throw new SeedError(`"${fields.name}" has no value that its index entries could take unchanged.`);
+  return key;
 }
 
 async function createProduct(editor: EditProductsState, fields: ProductFields): Promise<void> {

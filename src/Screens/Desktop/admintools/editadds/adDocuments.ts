@@ -1,8 +1,8 @@
 // The advertisement documents of "Advertisers" (general ads) and "ProductAdvertisers" (product
 // ads), their pictures in the file store, and the reads and writes of the advertisement tab.
-import { FieldPath, type Database, type DocData, type Storage } from "../../../../platform/cloud/types";
+import { FieldPath, type Database, type DocData } from "../../../../platform/cloud/types";
 import { checkName, checkOwnPicture, checkWebAddress, InputError, picturePath } from "../editproducts/inputChecks";
-import { deletePictureQuietly, uploadPicture } from "../editproducts/pictures";
+import { deletePictureQuietly, type PictureStorage, uploadPicture } from "../editproducts/pictures";
 
 export type AdCollection = "Advertisers" | "ProductAdvertisers";
 export const adCollections: readonly AdCollection[] = ["Advertisers", "ProductAdvertisers"];
@@ -68,7 +68,7 @@ export function checkAdFields(form: AdForm): void {
 }
 
 /** The stored document of a form; refuses titles, links, pictures and views that cannot be stored. */
-export function adDocumentOf(form: AdForm, storage: Storage): DocData {
+export function adDocumentOf(form: AdForm, storage: PictureStorage): DocData {
   checkAdFields(form);
   const document: DocData = {
     "Title-Dutch": form.titleDutch,
@@ -131,7 +131,7 @@ export type PickedPictures = Partial<Record<PictureSlot, Uint8Array>>;
  * Creates the advertisement under its English title (overwriting one of that id): all three
  * pictures must be picked; they are uploaded first, in the order Dutch, English, store.
  */
-export async function saveNewAdd(db: Database, storage: Storage, form: AdForm, picked: PickedPictures): Promise<void> {
+export async function saveNewAdd(db: Database, storage: PictureStorage, form: AdForm, picked: PickedPictures): Promise<void> {
   const pictures = { ...form.pictures };
   // Checked before anything is uploaded, so that a refused form leaves no stray files.
   checkAdFields(form);
@@ -144,7 +144,7 @@ export async function saveNewAdd(db: Database, storage: Storage, form: AdForm, p
 }
 
 /** Replaces the picked pictures (each old file deleted first) and updates the form's keys. */
-export async function updateAdd(db: Database, storage: Storage, id: string, form: AdForm, picked: PickedPictures): Promise<void> {
+export async function updateAdd(db: Database, storage: PictureStorage, id: string, form: AdForm, picked: PickedPictures): Promise<void> {
   const pictures = { ...form.pictures };
   checkAdFields({ ...form, titleEnglish: id });
   for (const slot of pictureSlots) {

@@ -2,15 +2,18 @@
 // download address. Shared by the recipe, article and advertisement modules.
 import type { Storage } from "../../../../platform/cloud/types";
 
+/** What the console's documents need of the file store. */
+export type PictureStorage = Pick<Storage, "upload" | "getDownloadURL" | "refFromURL" | "deleteByURL">;
+
 /** Uploads the picked bytes to `path` and returns the download address to store. */
-export async function uploadPicture(storage: Storage, path: string, bytes: Uint8Array): Promise<string> {
+export async function uploadPicture(storage: PictureStorage, path: string, bytes: Uint8Array): Promise<string> {
   // The store tells the picture's type from its bytes.
   await storage.upload(path, bytes, "application/octet-stream");
   return storage.getDownloadURL(path);
 }
 
 /** Deletes a stored picture through its download address; a failure of the file store is ignored. */
-export async function deletePictureQuietly(storage: Storage, url: string): Promise<void> {
+export async function deletePictureQuietly(storage: PictureStorage, url: string): Promise<void> {
   try {
     await storage.deleteByURL(url);
   } catch (error) {
