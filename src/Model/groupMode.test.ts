@@ -4,7 +4,7 @@ import { installUserCloud, testAccount, testUserDocument } from "../test/userClo
 import { globals, resetPerAccountState } from "./appState";
 import { readSignedInUser } from "./getUser";
 import { groupModeOf } from "./groupMode";
-import type { ProfileEntry } from "./UserModel";
+import { type ProfileEntry, UserModel } from "./UserModel";
 
 afterEach(() => {
   setCloud(null);
@@ -32,6 +32,15 @@ describe("groupModeOf", () => {
     },
   ] as { name: string; profiles: Record<string, ProfileEntry>; group: boolean }[])("$name: $group", ({ profiles, group }) => {
     expect(groupModeOf(profiles)).toBe(group);
+  });
+});
+
+describe("the app-wide user", () => {
+  it("brings group mode along whenever it is replaced", () => {
+    globals.user = UserModel.fromJson({ ...testUserDocument, profiles: { a: { name: "A", selected: true }, b: { name: "B", selected: true } } });
+    expect(globals.groupMode).toBe(true);
+    resetPerAccountState();
+    expect(globals.groupMode).toBe(false);
   });
 });
 

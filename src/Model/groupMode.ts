@@ -1,6 +1,6 @@
 // Group mode follows the stored "profiles": two or more selected entries. Every reader of the
 // user document derives it here, so that the group texts agree with what the swap engine avoids.
-import { globals } from "./appState";
+import { globals, globalsStore } from "./appState";
 import type { ProfileEntry } from "./UserModel";
 
 /** True when two or more entries of "profiles" are selected. */
@@ -16,3 +16,9 @@ export function groupModeOf(profiles: Readonly<Record<string, ProfileEntry>>): b
 export function followGroupMode(profiles: Readonly<Record<string, ProfileEntry>>): void {
   globals.groupMode = groupModeOf(profiles);
 }
+
+// Whoever replaces the app-wide user (the home tab's load at start-up among them) brings group
+// mode along with it.
+globalsStore.subscribe((state, previous) => {
+  if (state.user !== previous.user) followGroupMode(state.user.profiles);
+});

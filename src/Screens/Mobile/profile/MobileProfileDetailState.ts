@@ -96,7 +96,6 @@ export class MobileProfileDetailState extends ScreenState {
     this.profileUser = record;
     this.hasSnapshot = true;
     globals.user = record;
-    followGroupMode(record.profiles);
     this.prune();
     this.rebuild();
   }

@@ -3,7 +3,6 @@
 import { createElement } from "react";
 import { globals, isConnected, onAccountReset } from "../../../Model/appState";
 import { usersCollection } from "../../../Model/getUser";
-import { followGroupMode } from "../../../Model/groupMode";
 import { placeholderUser, UserModel } from "../../../Model/UserModel";
 import { cloud } from "../../../platform/cloud";
 import { translate } from "../../../platform/localisation";
@@ -108,7 +107,6 @@ export class MobileProfileState extends ScreenState {
     allergens.clear();
     for (const item of items) allergens.add(item);
     globals.user = own;
-    followGroupMode(own.profiles);
     return { user: own, items: [...items] };
   }
 
