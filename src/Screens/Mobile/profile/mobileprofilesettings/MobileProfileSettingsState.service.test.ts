@@ -11,6 +11,7 @@ import type { CloudClient } from "../../../../platform/cloud/createCloud";
 import { type Cloud, CloudError, type DocData } from "../../../../platform/cloud/types";
 import { currentLocale, initLocalisation, type LocaleTag } from "../../../../platform/localisation";
 import type { Navigator } from "../../../../platform/navigator";
+import { isOnboarded } from "../../mobilehomescreen2/MobileHomeScreen2State";
 import { MobileProfileSettingsState } from "./MobileProfileSettingsState";
 
 const online = vi.hoisted(() => ({ value: true }));
@@ -129,6 +130,27 @@ describe("the language switch", () => {
     await state.switchLanguage("Dutch");
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
     expect(await storedLists(client)).toEqual(englishLists);
+  });
+});
+
+describe("replay and sign-out", () => {
+  it("replays the onboarding without touching the stored onBoarded", async () => {
+    const client = await signedInUser();
+    const { state } = settingsOn(client);
+    await state.watchOnboarding();
+    expect(isOnboarded.value).toBe(false);
+    expect((await stored(client)).onBoarded).toBe(true);
+    isOnboarded.value = true;
+  });
+
+  it("ends the session on the service", async () => {
+    const client = await signedInUser();
+    const { state } = settingsOn(client);
+    globals.currentUserName = "An";
+    state.signOut();
+    expect(globals.currentUserName).toBe("");
+    await vi.waitFor(() => expect(client.auth.currentUser).toBeNull());
+    await expect(client.db.getDoc("users", "anyone")).rejects.toMatchObject({ code: "unauthenticated" });
   });
 });
 
