@@ -16,6 +16,4 @@ export function AdminAddPAge() {
   return <section data-screen="AdminAddPAge" />;
 }
 
-export function EditProducts() {
-  return <section data-screen="EditProducts" />;
-}
+export { EditProducts } from "../editproducts/EditProducts";
