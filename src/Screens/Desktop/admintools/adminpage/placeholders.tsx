@@ -2,9 +2,7 @@
 // their editors are built.
 export { EditRecipePage } from "../editrecipes/EditRecipePage";
 
-export function DesktopAdminEditArticlesPage() {
-  return <section data-screen="DesktopAdminEditArticlesPage" />;
-}
+export { DesktopAdminEditArticlesPage } from "../editarticles/DesktopAdminEditArticlesPage";
 
 export { EditTestRecipePage } from "../edittestrecipes/EditTestRecipePage";
 
