@@ -1,10 +1,8 @@
 // A controllable stand-in for the home tab's services: documents held in memory, a switchable
 // connection, counted calls, and reads that can be made to fail or to wait.
-import { Add } from "../Model/Add";
 import { isConnected } from "../Model/appState";
-import type { DocData, EventParams } from "../platform/cloud/types";
+import type { DocData } from "../platform/cloud/types";
 import type { LocaleTag } from "../platform/localisation";
-import type { Navigator } from "../platform/navigator";
 import type { HomeTabServices } from "../Screens/Mobile/HomePage/homeTabServices";
 
 type Read = "user" | "recipes" | "articles";
@@ -15,16 +13,11 @@ export class FakeHomeServices implements HomeTabServices {
   recipeNames: DocData | undefined;
   articles: DocData | undefined;
   /** A read named here fails with its error. */
-  readonly failures: Partial<Record<Read | "adUpdate" | "fetchAd" | "logEvent", Error>> = {};
+  readonly failures: Partial<Record<Read | "adUpdate", Error>> = {};
   readonly calls: string[] = [];
   readonly locales: LocaleTag[] = [];
-  readonly events: Array<{ name: string; params: EventParams }> = [];
-  readonly popUps: Add[] = [];
-  draw = 0;
-  ad: Add = adTitled("");
   /** Runs instead of the locale switch when set (a real layer, for example). */
   switchLocale: ((tag: LocaleTag) => Promise<void>) | null = null;
-  openPopUpAdd: HomeTabServices["openPopUpAdd"] = (_context, ad) => void this.popUps.push(ad);
 
   count(call: string): number {
     return this.calls.filter((c) => c === call).length;
@@ -60,29 +53,12 @@ export class FakeHomeServices implements HomeTabServices {
     return [...recipeInfo, "loaded"];
   };
 
-  drawAdChance = () => this.draw;
-
-  fetchRandomOkAdd = async (_context: Navigator) => {
-    this.calls.push("fetchRandomOkAdd");
-    if (this.failures.fetchAd) throw this.failures.fetchAd;
-    return this.ad;
-  };
-
-  logEvent = async (name: string, params: EventParams) => {
-    if (this.failures.logEvent) throw this.failures.logEvent;
-    this.events.push({ name, params });
-  };
-
   private async read(name: Read, data: DocData | undefined): Promise<DocData | undefined> {
     this.calls.push(`read:${name}`);
     await Promise.resolve();
     if (this.failures[name]) throw this.failures[name];
     return data === undefined ? undefined : structuredClone(data);
   }
-}
-
-export function adTitled(titleEnglish: string, title = titleEnglish): Add {
-  return new Add({ titleEnglish, title, description: "", hyperLink: "", image: "", ingredients: [], targetedAllergens: [] });
 }
 
 /** A user document as the onboarding leaves it. */

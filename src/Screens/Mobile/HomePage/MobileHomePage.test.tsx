@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isConnected, resetPerAccountState } from "../../../Model/globals";
 import { NavigatorProvider } from "../../../platform/navigator";
+import { setRandomSource } from "../../../platform/random";
+import { FakeCloud } from "../../../test/fakeCloud";
 import { articleEntry, FakeHomeServices, homeUserDocument, recipeNameEntry } from "../../../test/fakeHomeServices";
 import { isOnboarded } from "../mobilehomescreen2/MobileHomeScreen2State";
 import { MobileHomePage } from "./MobileHomePage";
@@ -23,7 +25,34 @@ beforeEach(() => {
   fake.articles = { Tea: articleEntry("Tea", "Thee", 0), "WelcometoQuorvel!": articleEntry("Welcome", "Welkom", 3) };
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setRandomSource(null);
+});
+
+const adDocument = {
+  "Title-English": "Oat Crunch",
+  "Title-Dutch": "Haverkrokant",
+  "Description-English": "Crunchy oats.",
+  "Description-Dutch": "Krokante haver.",
+  HyperLink: "https://oat-crunch.example.com/",
+  "Image-English": "https://pictures.example.com/oat.png",
+  "Image-Dutch": "https://pictures.example.com/haver.png",
+  isActive: true,
+  "Ingredients-English": [],
+  "Ingredients-Dutch": [],
+  "TargettedAllergen-English": [],
+  "TargettedAllergen-Dutch": [],
+};
+
+/** The cloud behind the advertisement draw: the signed-in user with one allowed ad. */
+function cloudWithAllowedAd(): FakeCloud {
+  const cloud = new FakeCloud();
+  cloud.signInAs(cloud.addAccount("an@example.test", "pw", { verified: true, uid: "u1" }));
+  cloud.documents.set("users/u1", { ...homeUserDocument(), allowedAdds: ["Oat Crunch"] });
+  cloud.documents.set("Advertisers/Oat Crunch", adDocument);
+  return cloud;
+}
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const view = () => document.querySelector<HTMLElement>('[data-screen="MobileHomePage"]')?.dataset.view;
@@ -56,6 +85,22 @@ describe("MobileHomePage", () => {
     await settle();
     expect(view()).toBe("welcome");
     expect(fake.count("read:articles")).toBe(2);
+  });
+
+  it.each([
+    { name: "a draw of 3 shows the allowed ad over the welcome page", draw: 3, events: ["Add_Shown"] },
+    { name: "a draw of 0 returns without an ad", draw: 0, events: [] },
+  ])("the article's back arrow: $name", async ({ draw, events }) => {
+    const cloud = cloudWithAllowedAd();
+    setRandomSource(() => draw / 4 + 1e-9);
+    await renderHomePage();
+    fireEvent.click(screen.getAllByTestId("article-card")[0]);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "article-back" }));
+    await settle();
+    expect(view()).toBe("welcome");
+    expect(cloud.eventNames()).toEqual(events);
+    expect(document.querySelector('[data-screen="PopUpAdd"]') !== null).toBe(draw === 3);
   });
 
   it("opens a suggested recipe's details once the recipe has loaded", async () => {

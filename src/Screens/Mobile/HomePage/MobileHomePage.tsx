@@ -81,7 +81,7 @@ export function MobileHomePage({ onRecipePage, onProfilePage, services = homeTab
           services={services}
         />
       )}
-      {view === "article" && <MobileArticlePage index={state.articleIndex} onHomepage={state.onHomepage} services={services} />}
+      {view === "article" && <MobileArticlePage index={state.articleIndex} onHomepage={state.onHomepage} />}
       {view === "recipe" && <RecipeDetailsStandIn recipeInfo={homeLists.recipe} onBack={state.onHomepage} />}
     </section>
   );

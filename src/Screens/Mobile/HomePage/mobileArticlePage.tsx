@@ -5,9 +5,8 @@ import { radius, textDarkBlue } from "../../../Model/colors";
 import { translate, useLocale } from "../../../platform/localisation";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
 import { ScreenState, useStateObject } from "../../screenState";
-import { leaveArticle } from "./articleBackArrow";
+import { leaveWithPossibleAd } from "../Ads/popUpOnLeaving";
 import { homeLists } from "./homeLists";
-import { homeTabServices, type HomeTabServices } from "./homeTabServices";
 
 export const expandedHeaderHeight = 350;
 export const collapsedHeaderHeight = 150;
@@ -17,7 +16,6 @@ export class _MobileArticlePageState extends ScreenState {
   constructor(
     readonly index: number,
     readonly onHomepage: (refresh: boolean) => void,
-    readonly services: HomeTabServices,
   ) {
     super();
   }
@@ -26,21 +24,24 @@ export class _MobileArticlePageState extends ScreenState {
     return homeLists.artList[this.index];
   }
 
-  /** The back arrow; a second tap while the first runs starts a second, independent step. */
+  /**
+   * The back arrow: one time in four an allowed advertisement opens over the welcome page it
+   * returns to. The page is left in every case; a second tap while the first runs starts a
+   * second, independent step.
+   */
   back(context: Navigator): Promise<void> {
-    return leaveArticle(context, this.services, this.onHomepage);
+    return leaveWithPossibleAd(context, () => this.onHomepage(false));
   }
 }
 
 export interface MobileArticlePageProps {
   index: number;
   onHomepage: (refresh: boolean) => void;
-  services?: HomeTabServices;
 }
 
-export function MobileArticlePage({ index, onHomepage, services = homeTabServices }: MobileArticlePageProps) {
+export function MobileArticlePage({ index, onHomepage }: MobileArticlePageProps) {
   const navigator = useNavigator();
-  const state = useStateObject(() => new _MobileArticlePageState(index, onHomepage, services));
+  const state = useStateObject(() => new _MobileArticlePageState(index, onHomepage));
   useLocale();
   const article = state.article;
 
