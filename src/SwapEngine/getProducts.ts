@@ -8,7 +8,7 @@ import { usersCollection } from "../Model/getUser";
 import { isBlankEntry } from "../Model/textForms";
 import { cloud } from "../platform/cloud";
 import type { DocSnapshot } from "../platform/cloud/types";
-import { translateLowerCase } from "../Screens/Mobile/globalWidgets/smallFunctions";
+import { translateLowerCase } from "../platform/localisation/translate";
 import {
   capitalizedKey,
   forEachDocumentById,
@@ -19,7 +19,7 @@ import {
 import { catalogueSetFor } from "./catalogueSets";
 import { toCapitalized } from "./textFunctions";
 
-interface AvoidedItems {
+export interface AvoidedItems {
   labels: string[];
   allergens: string[];
   products: string[];
@@ -79,9 +79,12 @@ export async function getProducts(
   return [productsToAvoid, warnings.products];
 }
 
-// Every selected profile, in map order, through its own user document; a profile without a
-// document is skipped. The user's own items count only through the own profile entry.
-async function avoidedItemsOfSelectedProfiles(user: UserModel): Promise<AvoidedItems> {
+/**
+ * The avoided items of every selected profile, in map order, each read from its own user
+ * document; a profile without a document is skipped. The user's own items count only through
+ * the own profile entry. Shared with the ad matching.
+ */
+export async function avoidedItemsOfSelectedProfiles(user: UserModel): Promise<AvoidedItems> {
   const avoided: AvoidedItems = { labels: [], allergens: [], products: [] };
   for (const [id, entry] of Object.entries(user.profiles)) {
     const selected = entry.selected;

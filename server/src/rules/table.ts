@@ -211,10 +211,14 @@ const consoleFolder: FileRule = (principal, operation) => {
 
 const editorsFolder: FileRule = (principal) => void editor(principal);
 
-/** "files/images/FeedBack/<id>/...": screenshots uploaded by their account, read by editors. */
+/** "files/images/FeedBack/<id>/...": screenshots uploaded by their account, read by editors and
+ * by that account, which needs the download address of what it has just uploaded. */
 const feedbackFolder: FileRule = (principal, operation, owner) => {
-  if (operation === "read") return void editor(principal);
   const who = verified(principal);
+  if (operation === "read") {
+    if (who.uid !== owner) editor(principal);
+    return;
+  }
   if (operation !== "write" || who.uid !== owner) throw permissionDenied("Only the own feedback can be added.");
 };
 

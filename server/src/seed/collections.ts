@@ -5,7 +5,7 @@ import {
   catalogueCollectionsFor,
   catalogueLanguages,
   indexDefinitions,
-} from "../../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
+} from "../../../src/catalogue/catalogueSets";
 import { englishCatalogue, dutchCatalogue } from "../../../src/SwapEngine/catalogueSets";
 import { isUntouchedStartDocument } from "../documents/startDocuments";
 import { advertCollections, articlesDocument, recipeCollections } from "./contentSeed";
