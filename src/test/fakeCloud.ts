@@ -172,9 +172,6 @@ export class FakeCloud {
         .map(([key, data]) => fake.snapshot(key.slice(collection.length + 1), data));
     const querySnapshot = (docs: DocSnapshot[]) => ({ docs, empty: docs.length === 0, size: docs.length });
     const db = {
-      async getDocs(collection: string) {
-        return querySnapshot(collectionDocs(collection));
-      },
       /** The collection's documents once, unfiltered; enough for screens that list them. */
       onQuerySnapshot(collection: string, _where: unknown, _options: unknown, onNext: (snapshot: ReturnType<typeof querySnapshot>) => void) {
         let active = true;
