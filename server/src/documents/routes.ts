@@ -52,7 +52,7 @@ export async function registerDocumentRoutes(app: FastifyInstance, store: Docume
       checkCommitSize(request.body);
       const { writes } = parseWith(commitBody, request.body, "commit");
       const spend = commitBudget();
-      store.commit(writes, (check) => {
+      await store.commitDurably(writes, (check) => {
         authorizeDocumentWrite({ principal: request.principal, ...check });
         spend(check.after);
       });
