@@ -33,6 +33,8 @@ async function signedInOnThePhone(page: import("@playwright/test").Page) {
   const email = uniqueAddress("receiver");
   const own = await signedInClient(server, { email, password });
   const uid = own.auth.currentUser!.uid;
+  // Onboarded already, so that the shell shows its tabs.
+  await own.db.setDoc("users", uid, { ...userDocument(email, "An"), profiles: { [uid]: { name: "An", selected: true } } });
   const signIn = new PhoneSignInPage(page);
   await signIn.open(server.url);
   await signIn.signIn(email, password);
