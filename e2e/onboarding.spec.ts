@@ -11,7 +11,6 @@ import { serviceForThisFile } from "./fixtures";
 import { MainShellPage } from "./pages/mainShellPage";
 import { OnboardingPage } from "./pages/onboardingPage";
 import { PhoneSignInPage } from "./pages/phoneSignInPage";
-import { textsOf } from "./pages/texts";
 import { VerifyEmailPage } from "./pages/verifyEmailPage";
 
 const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
@@ -32,11 +31,10 @@ async function storedDocuments(server: TestServer, email: string): Promise<{ uid
 }
 
 async function signUpAndConfirm(page: Page, server: TestServer, email: string, locale: "en-US" | "nl-BE"): Promise<void> {
-  const t = textsOf(locale);
-  const signIn = new PhoneSignInPage(page, t);
+  const signIn = new PhoneSignInPage(page, locale);
   await signIn.open(server.url);
   await signIn.signUp(email, password);
-  const verify = new VerifyEmailPage(page, t);
+  const verify = new VerifyEmailPage(page, locale);
   await verify.expectShownFor(email);
   await verify.confirmFromMail(server, email);
 }
@@ -123,10 +121,10 @@ test.describe("in Dutch", () => {
     const server = service();
     const email = uniqueAddress("onboarding-nl");
     await signUpAndConfirm(page, server, email, "nl-BE");
-    const onboarding = new OnboardingPage(page, textsOf("nl-BE"));
+    const onboarding = new OnboardingPage(page, "nl-BE");
     await throughTheFirstPages(onboarding, page, "Tester");
     await pickAndFinish(onboarding, page, ["Gluten", "Brood"]);
-    await new MainShellPage(page, textsOf("nl-BE")).expectShown();
+    await new MainShellPage(page, "nl-BE").expectShown();
 
     const { user } = await storedDocuments(server, email);
     expect(user).toMatchObject({ language: "Dutch", allergens: ["Gluten"], products: ["Brood"], onBoarded: true });

@@ -1,12 +1,16 @@
 // The seven onboarding pages and the allergen and product picker they open.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { text, type Texts } from "./texts";
+import { type TextLocale, text } from "./texts";
 
 export class OnboardingPage {
   constructor(
     readonly page: Page,
-    private readonly t: Texts = text,
+    readonly locale: TextLocale = "en-US",
   ) {}
+
+  private t(key: string): string {
+    return text(key, this.locale);
+  }
 
   private get pager(): Locator {
     return this.page.locator('[data-screen="MobileOnboardingScreen"]');

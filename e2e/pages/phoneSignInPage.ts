@@ -1,26 +1,26 @@
 // The phone's screens for a signed-out user: the login form and the sign-up form.
 import type { Page } from "@playwright/test";
 import { signUpThroughForm } from "./signUpForm";
-import { text, type Texts } from "./texts";
+import { type TextLocale, text } from "./texts";
 
 export class PhoneSignInPage {
   constructor(
     readonly page: Page,
-    private readonly t: Texts = text,
+    readonly locale: TextLocale = "en-US",
   ) {}
 
   async open(baseUrl: string): Promise<void> {
     await this.page.goto(`${baseUrl}/`);
-    await this.page.getByRole("button", { name: this.t("login-login") }).waitFor();
+    await this.page.getByRole("button", { name: text("login-login", this.locale) }).waitFor();
   }
 
   signUp(email: string, password: string): Promise<void> {
-    return signUpThroughForm(this.page, email, password, this.t);
+    return signUpThroughForm(this.page, email, password, this.locale);
   }
 
   async signIn(email: string, password: string): Promise<void> {
-    await this.page.getByLabel(this.t("login-username")).fill(email);
-    await this.page.getByLabel(this.t("login-password"), { exact: true }).fill(password);
-    await this.page.getByRole("button", { name: this.t("login-login") }).click();
+    await this.page.getByLabel(text("login-username", this.locale)).fill(email);
+    await this.page.getByLabel(text("login-password", this.locale), { exact: true }).fill(password);
+    await this.page.getByRole("button", { name: text("login-login", this.locale) }).click();
   }
 }

@@ -1,22 +1,23 @@
-// The texts of translation keys, so that page models find what a person reads: English unless
-// a page model is given the texts of another locale.
+// The texts of translation keys, so that page models find what a person reads (English unless
+// a page model is given the page's locale).
 import { readFileSync } from "node:fs";
 
-/** A key's text in one locale. */
-export type Texts = (key: string) => string;
+export type TextLocale = "en-US" | "nl-BE";
 
-function tableOf(locale: "en-US" | "nl-BE"): Record<string, string> {
-  return JSON.parse(readFileSync(new URL(`../../public/assets/translations/${locale}.json`, import.meta.url), "utf8"));
+const tableOf = (locale: TextLocale) =>
+  JSON.parse(readFileSync(new URL(`../../public/assets/translations/${locale}.json`, import.meta.url), "utf8")) as Record<string, string>;
+
+const tables: Record<TextLocale, Record<string, string>> = { "en-US": tableOf("en-US"), "nl-BE": tableOf("nl-BE") };
+
+export function text(key: string, locale: TextLocale = "en-US"): string {
+  return tables[locale][key] ?? key;
 }
 
-const english = tableOf("en-US");
+const dutchTable = JSON.parse(
+  readFileSync(new URL("../../public/assets/translations/nl-BE.json", import.meta.url), "utf8"),
+) as Record<string, string>;
 
-export function text(key: string): string {
-  return english[key] ?? key;
-}
-
-export function textsOf(locale: "en-US" | "nl-BE"): Texts {
-  if (locale === "en-US") return text;
-  const table = tableOf(locale);
-  return (key) => table[key] ?? key;
+/** The Dutch text of a translation key. */
+export function dutchText(key: string): string {
+  return dutchTable[key] ?? key;
 }

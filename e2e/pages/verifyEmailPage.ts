@@ -3,16 +3,16 @@
 import { expect, type Page } from "@playwright/test";
 import { mailLink } from "../../server/test/accounts";
 import type { TestServer } from "../../server/test/harness";
-import { text, type Texts } from "./texts";
+import { type TextLocale, text } from "./texts";
 
 export class VerifyEmailPage {
   constructor(
     readonly page: Page,
-    private readonly t: Texts = text,
+    readonly locale: TextLocale = "en-US",
   ) {}
 
   async expectShownFor(email: string): Promise<void> {
-    await expect(this.page.getByText(`${this.t("verMail_text1")} ${email}. ${this.t("verMail_text2")}`)).toBeVisible();
+    await expect(this.page.getByText(`${text("verMail_text1", this.locale)} ${email}. ${text("verMail_text2", this.locale)}`)).toBeVisible();
   }
 
   /** Opens the newest verification link of the outbox in a new tab and confirms the address. */

@@ -2,6 +2,7 @@
 import { cloud } from "../platform/cloud";
 import { CloudError } from "../platform/cloud/types";
 import { globals } from "./appState";
+import { followGroupMode } from "./groupMode";
 import { placeholderUser, UserModel } from "./UserModel";
 
 export const usersCollection = "users";
@@ -22,7 +23,10 @@ export async function readSignedInUser(): Promise<UserModel | null> {
     throw new CloudError(accountChangedCode, "Another account signed in while the user document was read.");
   }
   const data = snapshot.exists ? snapshot.data() : undefined;
-  return data ? UserModel.fromJson(data) : null;
+  if (!data) return null;
+  const user = UserModel.fromJson(data);
+  followGroupMode(user.profiles);
+  return user;
 }
 
 /** Whether a failure is a dropped load of a previous account, which no one needs to be told about. */

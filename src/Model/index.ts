@@ -16,3 +16,4 @@ export {
 export { RecordError, recordErrorCode } from "./RecordError";
 export { accountChangedCode, getUser, isAccountChanged, readSignedInUser, usersCollection } from "./getUser";
 export { isBlankEntry, isNotBlankEntry, toText } from "./textForms";
+export { followGroupMode, groupModeOf } from "./groupMode";

@@ -6,8 +6,14 @@ import type { LottieAnimationProps } from "../platform/animation";
 
 afterEach(() => cleanup());
 
-// jsdom has no canvas, which the Lottie player needs: animations stand as their empty box.
+// jsdom has no canvas, which the Lottie player needs: each animation stands as its box, named
+// like the real one when it has a label and hidden otherwise.
 vi.mock("../platform/animation", () => ({
-  LottieAnimation: ({ src, style, className }: LottieAnimationProps) =>
-    createElement("div", { "data-animation": src, style, className, "aria-hidden": true }),
+  LottieAnimation: ({ src, style, className, label }: LottieAnimationProps) =>
+    createElement("div", {
+      "data-animation": src,
+      style,
+      className,
+      ...(label ? { "aria-label": label, role: "img" } : { "aria-hidden": true }),
+    }),
 }));
