@@ -66,6 +66,8 @@ test("the application opened with another account's profile link adds that accou
 test("a malformed link is dropped and the shell keeps working", async ({ page }) => {
   const server = service();
   const { shell, readOwnDocument } = await signedInOnThePhone(page);
+  // The home tab's ad matching writes its lists once after the load; compare after it.
+  await expect.poll(async () => (await readOwnDocument())?.allowedProductAdds).toBeDefined();
   const before = await readOwnDocument();
 
   await page.goto(`${server.url}/?profile=${encodeURIComponent("%%not base64")}`);
