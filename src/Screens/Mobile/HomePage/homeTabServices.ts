@@ -1,7 +1,7 @@
 // What the home tab reaches outside itself, as functions: the connection test, the three
 // document reads, the allowed-ad updates, the recipe loader and the locale switch.
 // The screens take them as a value so that tests hand in a cloud they control.
-import { usersCollection } from "../../../Model/getUser";
+import { readSignedInUserDocument } from "../../../Model/getUser";
 import { cloud } from "../../../platform/cloud";
 import type { DocData } from "../../../platform/cloud/types";
 import { type LocaleTag, setLocale } from "../../../platform/localisation";
@@ -31,10 +31,8 @@ async function readDocument(collection: string, id: string): Promise<DocData | u
 
 export const homeTabServices: HomeTabServices = {
   checkConnection,
-  async readUserDocument() {
-    const account = cloud().auth.currentUser;
-    return account ? readDocument(usersCollection, account.uid) : undefined;
-  },
+  // A read that ends after another account signed in is refused, so it is never stored.
+  readUserDocument: readSignedInUserDocument,
   readRecipeNames: () => readDocument(publishedRecipes.collection, recipeNamesId),
   readArticles: () => readDocument(articlesCollection, articlesDocument),
   updateAddProfileUser,
