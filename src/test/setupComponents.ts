@@ -9,4 +9,5 @@ afterEach(() => cleanup());
 vi.mock("../platform/animation", () => ({
   LottieAnimation: (props: { className?: string; style?: object; label?: string }) =>
     createElement("div", { className: props.className, style: props.style, "aria-label": props.label, "data-animation": "" }),
+  preloadAnimationPlayer: async () => undefined,
 }));
