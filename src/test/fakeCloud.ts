@@ -166,7 +166,20 @@ export class FakeCloud {
         return fake.currentUser !== null && fake.currentUser.emailVerified && fake.editors.has(fake.currentUser.email);
       },
     };
+    const collectionDocs = (collection: string) =>
+      [...fake.documents]
+        .filter(([key]) => key.startsWith(`${collection}/`))
+        .map(([key, data]) => fake.snapshot(key.slice(collection.length + 1), data));
+    const querySnapshot = (docs: DocSnapshot[]) => ({ docs, empty: docs.length === 0, size: docs.length });
     const db = {
+      /** The collection's documents once, unfiltered; enough for screens that list them. */
+      onQuerySnapshot(collection: string, _where: unknown, _options: unknown, onNext: (snapshot: ReturnType<typeof querySnapshot>) => void) {
+        let active = true;
+        queueMicrotask(() => active && onNext(querySnapshot(collectionDocs(collection))));
+        return () => {
+          active = false;
+        };
+      },
       async getDoc(collection: string, id: string) {
         await fake.step("getDoc");
         return fake.snapshot(id, fake.documents.get(`${collection}/${id}`));

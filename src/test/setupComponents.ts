@@ -2,12 +2,19 @@
 import { cleanup } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, vi } from "vitest";
+import type { LottieAnimationProps } from "../platform/animation";
 
 afterEach(() => cleanup());
 
-// jsdom has no canvas for the animation player: component tests see each animation as its box.
+// jsdom has no canvas, which the Lottie player needs: each animation stands as its box, named
+// like the real one when it has a label and hidden otherwise.
 vi.mock("../platform/animation", () => ({
-  LottieAnimation: (props: { className?: string; style?: object; label?: string }) =>
-    createElement("div", { className: props.className, style: props.style, "aria-label": props.label, "data-animation": "" }),
+  LottieAnimation: ({ src, style, className, label }: LottieAnimationProps) =>
+    createElement("div", {
+      "data-animation": src,
+      style,
+      className,
+      ...(label ? { "aria-label": label, role: "img" } : { "aria-hidden": true }),
+    }),
   preloadAnimationPlayer: async () => undefined,
 }));
