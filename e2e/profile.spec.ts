@@ -168,3 +168,23 @@ test("switching to Dutch switches the texts and stores the lists as the Dutch ca
   }
   await expect(picker.getByRole("button", { name: "Vis", exact: true })).toHaveAttribute("aria-pressed", "false");
 });
+
+test("without a connection the overview shows the offline view, and comes back with it", async ({ page }) => {
+  const server = service();
+  const an = await createOnboardedUser(server, { username: "An", allergens: ["Fish"] });
+  const shell = await signInOnPhone(page, server, an);
+  await shell.tab("tab-profile").click();
+  const profile = new ProfilePage(page);
+  await profile.expectOverview("An");
+
+  await page.context().setOffline(true);
+  await profile.button("profile-other").click();
+  await expect(page.getByRole("heading", { name: text("offline-title") })).toBeVisible({ timeout: 15_000 });
+  await expect(profile.root.locator("svg").first()).toBeVisible();
+  await expectNoAxeViolations(page, "the offline view");
+
+  await page.context().setOffline(false);
+  await profile.button("offline-refresh").click();
+  await profile.expectOverview("An");
+  expect(await profile.tiles()).toEqual(["fish"]);
+});

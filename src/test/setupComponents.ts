@@ -16,4 +16,5 @@ vi.mock("../platform/animation", () => ({
       className,
       ...(label ? { "aria-label": label, role: "img" } : { "aria-hidden": true }),
     }),
+  preloadAnimationPlayer: async () => undefined,
 }));

@@ -16,7 +16,13 @@ export interface LottieAnimationProps {
   label?: string;
 }
 
-const LottiePlayer = lazy(() => import("./LottiePlayer"));
+const loadPlayer = () => import("./LottiePlayer");
+const LottiePlayer = lazy(loadPlayer);
+
+/** Loads the player now, so that an animation shown later (the offline view's) needs no network. */
+export function preloadAnimationPlayer(): Promise<void> {
+  return loadPlayer().then(() => undefined);
+}
 
 export function LottieAnimation(props: LottieAnimationProps) {
   return (

@@ -139,3 +139,30 @@ describe("the overview's load", () => {
     expect([...allergens]).toEqual(["kept"]);
   });
 });
+
+describe("a load that outlives its account", () => {
+  it("leaves the next account's user and items alone", async () => {
+    const fake = new FakeCloud();
+    fake.signInAs(fake.addAccount("an@example.test", "secret", { verified: true, uid: "an" }));
+    fake.documents.set("users/an", {
+      language: "English",
+      email: "an@example.test",
+      username: "An",
+      onBoarded: true,
+      allergens: ["Gluten"],
+      products: [],
+      recipes: {},
+      profiles: { an: { name: "An", selected: true } },
+    });
+    const next = fake.addAccount("bo@example.test", "secret", { verified: true, uid: "bo" });
+    let reads = 0;
+    fake.before.getDoc = () => {
+      // The sign-in of the next account lands while the own profile's document is read.
+      if (++reads === 2) fake.signInAs(next);
+    };
+    const before = globals.user;
+    await expect(overview().getUser()).rejects.toMatchObject({ code: "user/account-changed" });
+    expect(globals.user).toBe(before);
+    expect(allergens.size).toBe(0);
+  });
+});

@@ -2,9 +2,10 @@
 // the sharing of the profile link.
 import { createElement } from "react";
 import { globals, isConnected, onAccountReset } from "../../../Model/appState";
-import { usersCollection } from "../../../Model/getUser";
+import { accountChangedCode, isAccountChanged, usersCollection } from "../../../Model/getUser";
 import { placeholderUser, UserModel } from "../../../Model/UserModel";
 import { cloud } from "../../../platform/cloud";
+import { CloudError } from "../../../platform/cloud/types";
 import { translate } from "../../../platform/localisation";
 import type { Navigator } from "../../../platform/navigator";
 import { shareText } from "../../../platform/share";
@@ -74,7 +75,7 @@ export class MobileProfileState extends ScreenState {
       },
       (error: unknown) => {
         if (number !== this.loadsStarted) return;
-        console.warn("The profile overview could not be loaded:", error);
+        if (!isAccountChanged(error)) console.warn("The profile overview could not be loaded:", error);
         this.load = { status: "failed" };
         this.rebuild();
       },
@@ -102,6 +103,10 @@ export class MobileProfileState extends ScreenState {
     for (const id of selectedIds(own.profiles)) {
       const profile = await this.readUser(id);
       if (profile) profiles.push(profile);
+    }
+    // A load that outlived its account leaves the next account's state alone.
+    if (cloud().auth.currentUser?.uid !== uid) {
+      throw new CloudError(accountChangedCode, "Another account signed in while the profile overview loaded.");
     }
     const items = avoidedItemsOf(profiles, translateLowerCase);
     allergens.clear();
