@@ -21,10 +21,44 @@ export function freshPicturePath(storage: Storage, path: string, oldUrl?: string
   return pathOf(storage, oldUrl) === path ? alternate(path) : path;
 }
 
+export interface PictureUpload {
+  path: string;
+  bytes: Uint8Array;
+  /** The picture it replaces in the same document, deleted once the document is written. */
+  oldUrl?: string;
+}
+
 /**
- * Uploads `bytes` for `path`, runs `write` with the new download address, then deletes the old
- * picture (when it was another file). Rejects, with the document unwritten, when any step fails.
+ * Uploads every picture, runs `write` with their new download addresses (in the same order),
+ * then deletes the pictures they replace. When an upload or the write fails, the new uploads
+ * are removed again and the failure is passed on; the old pictures stay.
  */
+export async function replacePictures(
+  storage: Storage,
+  uploads: readonly PictureUpload[],
+  write: (urls: string[]) => Promise<void>,
+): Promise<string[]> {
+  const uploaded: Array<{ url: string; target: string }> = [];
+  try {
+    for (const upload of uploads) {
+      const target = freshPicturePath(storage, upload.path, upload.oldUrl);
+      uploaded.push({ url: await uploadPicture(storage, target, upload.bytes), target });
+    }
+    await write(uploaded.map((u) => u.url));
+  } catch (error) {
+    for (const [i, { url, target }] of uploaded.entries()) {
+      if (pathOf(storage, uploads[i].oldUrl) !== target) await deletePictureQuietly(storage, url);
+    }
+    throw error;
+  }
+  for (const [i, { target }] of uploaded.entries()) {
+    const oldUrl = uploads[i].oldUrl;
+    if (oldUrl && pathOf(storage, oldUrl) !== target) await deletePictureQuietly(storage, oldUrl);
+  }
+  return uploaded.map((u) => u.url);
+}
+
+/** One picture replaced in the safe order of `replacePictures`. */
 export async function replacePicture(
   storage: Storage,
   path: string,
@@ -32,15 +66,7 @@ export async function replacePicture(
   oldUrl: string | undefined,
   write: (url: string) => Promise<void>,
 ): Promise<string> {
-  const target = freshPicturePath(storage, path, oldUrl);
-  const url = await uploadPicture(storage, target, bytes);
-  try {
-    await write(url);
-  } catch (error) {
-    if (pathOf(storage, oldUrl) !== target) await deletePictureQuietly(storage, url);
-    throw error;
-  }
-  if (oldUrl && pathOf(storage, oldUrl) !== target) await deletePictureQuietly(storage, oldUrl);
+  const [url] = await replacePictures(storage, [{ path, bytes, oldUrl }], ([first]) => write(first));
   return url;
 }
 
