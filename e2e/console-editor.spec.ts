@@ -10,6 +10,7 @@ import { serviceForThisFile } from "./fixtures";
 import { ConsolePage } from "./pages/consolePage";
 import { signInOnConsole } from "./pages/consoleSignInPage";
 import { ProductEditorPage } from "./pages/productEditorPage";
+import { RecipeTabsPage } from "./pages/recipeTabsPage";
 
 const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
 let editor: CloudClient;
@@ -69,4 +70,63 @@ test("an editor maintains the catalogue in the product table", async ({ page }) 
   await products.expectRows([]);
   expect([await product("Zebra roll"), await product("Zebra torte")]).toEqual([undefined, undefined]);
   await consistent();
+});
+
+/** The published recipes in the order the phone's recipes tab lists them: by ascending index. */
+async function publishedOrder(): Promise<string[]> {
+  const names = (await editor.db.getDoc("allRecipes", "AllRecipeNames")).data() ?? {};
+  return Object.entries(names)
+    .map(([id, entry]) => ({ id, index: (entry as { index: number }).index }))
+    .sort((a, b) => a.index - b.index)
+    .map((e) => e.id);
+}
+
+test("an editor writes a test recipe, publishes it and reorders the published grid", async ({ page }) => {
+  const server = service();
+  await signInOnConsole(page, server.url, editor.auth.currentUser!.email!, defaultPassword);
+  await new ConsolePage(page).expectTabs();
+  const recipes = new RecipeTabsPage(page);
+
+  await recipes.openTestRecipes();
+  await expectNoAxeViolations(page, "the test recipe grid");
+  await recipes.fillNewRecipe({
+    englishName: "Plum crumble",
+    dutchName: "Pruimencrumble",
+    ingredients: [{ quantity: "500", unit: "g", dutch: "Pruimen", english: "Plums" }],
+    dutchInstructions: "Snij de pruimen.\nBak 30 minuten.",
+    englishInstructions: "Cut the plums.\nBake for 30 minutes.",
+  });
+  await expectNoAxeViolations(page, "the test recipe editor");
+  await recipes.save();
+  const stored = (await editor.db.getDoc("allTestRecipes", "Plum crumble")).data()!;
+  expect(stored).toMatchObject({
+    Name_NL: "Pruimencrumble",
+    "Ingredients-English": ["Plums"],
+    Quantities: [{ Quantity: "500", "Unit of measure": "g" }],
+    "Instructions-English": "Cut the plums.\\nBake for 30 minutes.",
+  });
+  expect(String(stored.Url)).toContain("/files/images/Quorvel/TestRecipes/Plum%20crumble");
+
+  // The recipe saved in this run opens at once, with its line breaks, and is published.
+  await recipes.tile("Plum crumble").click();
+  await expect(page.getByLabel("Recipe Instructions")).toHaveValue("Cut the plums.\nBake for 30 minutes.");
+  await recipes.publish();
+  const before = await publishedOrder();
+  expect(before.at(-1)).toBe("Plum crumble");
+  const published = (await editor.db.getDoc("allRecipes", "Plum crumble")).data()!;
+  expect(published.index).toBe(before.length);
+  expect(published.Url).not.toBe(stored.Url);
+
+  // It appears in the published grid; dragging it to the front and "Change order" store the order.
+  await recipes.openPublished();
+  await expect(recipes.tile("Plum crumble")).toBeVisible();
+  expect(await recipes.tileOrder()).toEqual(before);
+  await expectNoAxeViolations(page, "the published recipe grid");
+  await recipes.drag("Plum crumble", before[0]);
+  const dragged = ["Plum crumble", ...before.slice(0, -1)];
+  await expect.poll(() => recipes.tileOrder()).toEqual(dragged);
+  await page.getByRole("button", { name: "Change order" }).click();
+  await expect.poll(publishedOrder).toEqual(dragged);
+  const names = (await editor.db.getDoc("allRecipes", "AllRecipeNames")).data()!;
+  expect(dragged.map((id) => (names[id] as { index: number }).index)).toEqual(dragged.map((_, i) => i));
 });

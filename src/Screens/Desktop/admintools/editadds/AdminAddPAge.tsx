@@ -157,7 +157,7 @@ export function EditAddDetails({ id, adType, onList }: { id: string; adType: AdC
         <input type="checkbox" checked={state.isActive} onChange={(e) => state.setActive(e.target.checked)} style={{ width: 24, height: 24 }} />
       </label>
       <div style={{ display: "flex", justifyContent: "center", gap: 20 }}>
-        <RoundedButton text="Cancel" color="#757575" textColor="white" width={170} height={50} onTap={onList} />
+        <RoundedButton text="Cancel" color="#616161" textColor="white" width={170} height={50} onTap={onList} />
         <RoundedButton text={state.isNewAdd ? "Save new Add" : "Save changes"} color={buttonGreen} textColor={textDarkBlue} width={170} height={50} onTap={() => void save()} />
       </div>
     </form>
