@@ -29,6 +29,7 @@ const everyVerified = by(ok, ok, denied, ok, out);
 const editorsOnly = by(denied, denied, denied, ok, out);
 const ownerOnly = by(ok, denied, denied, denied, out);
 const nobody = by(denied, denied, denied, denied, out);
+const ownerAndEditors = by(ok, denied, denied, ok, out);
 
 let server: TestServer;
 const as = {} as Record<Role, CloudClient>;
@@ -340,7 +341,7 @@ const fileCases: FileCase[] = [
   { name: "Quorvel/TestRecipes", path: () => "files/images/Quorvel/TestRecipes/Pasta", read: editorsOnly, write: editorsOnly, delete: editorsOnly },
   { name: "own-recipe pictures", path: () => `files/images/${ownerUid}/Soup: spicy`, read: ownerOnly, write: ownerOnly, delete: ownerOnly },
   { name: "own-recipe pictures in a nested title", path: () => `files/images/${ownerUid}/Soup/spicy`, read: ownerOnly, write: ownerOnly, delete: ownerOnly },
-  { name: "feedback screenshots", path: () => `files/images/FeedBack/${ownerUid}/2024-01-01 10:00:00.000`, read: editorsOnly, write: ownerOnly, delete: nobody },
+  { name: "feedback screenshots", path: () => `files/images/FeedBack/${ownerUid}/2024-01-01 10:00:00.000`, read: ownerAndEditors, write: ownerOnly, delete: nobody },
   { name: "an unknown folder of the ads", path: () => "files/images/Adds/Other/Pasta", read: nobody, write: nobody, delete: nobody },
   { name: "a file outside files/images", path: () => "files/other/Pasta", read: nobody, write: nobody, delete: nobody },
   { name: "a file right under files/images", path: () => "files/images/Pasta", read: nobody, write: nobody, delete: nobody },

@@ -7,8 +7,9 @@ import type { Statement } from "better-sqlite3";
 import type { Sqlite } from "../db/open";
 import { invalidArgument } from "../errors";
 import { applyWrite } from "./applyWrite";
+import { BoundedCache } from "./boundedCache";
 import { checkCollectionName, checkDocument, checkDocumentId, checkFieldPath, maxBatchWrites } from "./limits";
-import { finishQuery, planQuery } from "./query";
+import { finishQuery, maxCachedStatements, planQuery } from "./query";
 
 export interface WriteCheck {
   collection: string;
@@ -32,8 +33,8 @@ const keyOf = (collection: string, id: string) => `${collection}\u0000${id}`;
 export class DocumentStore {
   private readonly listeners = new Map<string, Set<SnapshotListener>>();
   private readonly changeListeners = new Set<ChangeListener>();
-  /** Prepared query statements by their SQL; a query plan has only a few distinct forms. */
-  private readonly statements = new Map<string, Statement<Array<string | number>, { id: string; data: string }>>();
+  /** Prepared query statements by their SQL; the screens' queries have only a few forms. */
+  private readonly statements = new BoundedCache<string, Statement<Array<string | number>, { id: string; data: string }>>(maxCachedStatements);
   private readonly readOne;
   private readonly upsert;
   private readonly remove;

@@ -25,7 +25,7 @@ export function DialogRoute({ route, container, zIndex, onDismiss, children }: D
           onPointerDownOutside={refuseUnlessDismissible}
           onInteractOutside={refuseUnlessDismissible}
           onEscapeKeyDown={refuseUnlessDismissible}
-          style={{ ...(route.placement === "bottom" ? sheetStyle : centredStyle), zIndex }}
+          style={{ ...placementStyles[route.placement], zIndex }}
         >
           <Dialog.Title style={hiddenStyle}>{route.label}</Dialog.Title>
           {children}
@@ -59,6 +59,14 @@ const sheetStyle: CSSProperties = {
   maxHeight: "90dvh",
   outline: "none",
 };
+
+const fullStyle: CSSProperties = {
+  position: "fixed",
+  inset: 12,
+  outline: "none",
+};
+
+const placementStyles = { center: centredStyle, bottom: sheetStyle, full: fullStyle } as const;
 
 const hiddenStyle: CSSProperties = {
   position: "absolute",

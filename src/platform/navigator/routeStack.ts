@@ -3,13 +3,15 @@
 // tree works on the one stack.
 import type { ReactElement } from "react";
 
+export type DialogPlacement = "center" | "bottom" | "full";
+
 export interface PushOptions {
   /** Shown as a modal dialog over the screen instead of as a page. */
   dialog?: boolean;
   /** Whether a tap outside the dialog (or Escape) closes it; true unless said otherwise. */
   dismissible?: boolean;
-  /** Where a dialog stands: centred, or as a sheet at the bottom of the screen. */
-  placement?: "center" | "bottom";
+  /** Where a dialog stands: centred, as a sheet at the bottom, or over nearly the whole screen. */
+  placement?: DialogPlacement;
   /** Accessible name of a dialog. */
   label?: string;
 }
@@ -19,7 +21,7 @@ export interface Route {
   readonly element: ReactElement;
   readonly dialog: boolean;
   readonly dismissible: boolean;
-  readonly placement: "center" | "bottom";
+  readonly placement: DialogPlacement;
   readonly label: string;
   readonly settle: (result: unknown) => void;
 }

@@ -10,6 +10,7 @@ import { cloud } from "../../../platform/cloud";
 import type { DocData } from "../../../platform/cloud/types";
 import { isOnline } from "../../../platform/connectivity";
 import type { Navigator } from "../../../platform/navigator";
+import { randomInt } from "../../../platform/random";
 import { forEachDocumentById } from "../../../SwapEngine/catalogueReads";
 import { catalogueSetFor } from "../../../SwapEngine/catalogueSets";
 import { avoidedItemsOfSelectedProfiles } from "../../../SwapEngine/getProducts";
@@ -19,9 +20,9 @@ import { noInternetDialog } from "../globalWidgets/noInternetDialog";
 export const generalAdsCollection = "Advertisers";
 export const productAdsCollection = "ProductAdvertisers";
 
-/** The draw of `fetchRandomOkAdd`: an index from 0 to length - 1. Tests may replace it. */
+/** The draw of `fetchRandomOkAdd`: an index from 0 to length - 1, from the settable random source. */
 export const adRandom = {
-  index: (length: number): number => Math.floor(Math.random() * length),
+  index: (length: number): number => randomInt(length),
 };
 
 /** The ad callers get when there is nothing to show; recognised by its empty `titleEnglish`. */
