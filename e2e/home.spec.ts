@@ -38,6 +38,25 @@ test("an onboarded Dutch user is greeted in Dutch, reads the welcome article and
   await expect(home.welcomePage).not.toBeAttached();
 });
 
+test("a tap while offline opens nothing and shows the offline view until a refresh finds the connection", async ({ page, context }) => {
+  const server = service();
+  const user = await createOnboardedUser(server, { language: "Dutch", username: "Lotte" });
+  await signInOnPhone(page, server, user, "nl-BE");
+  const home = new HomeTabPage(page, "nl-BE");
+  await home.expectGreeting("Lotte");
+
+  await context.setOffline(true);
+  await home.articleCards().first().click();
+  await expect(home.offlineView).toBeVisible();
+  await expect(home.offlineView.locator("svg")).toBeVisible();
+  await expect(home.articlePage).not.toBeAttached();
+  await expectNoAxeViolations(page, "the offline view");
+
+  await context.setOffline(false);
+  await home.refresh();
+  await home.expectGreeting("Lotte");
+});
+
 test("rebuilds of the home tab write the allowed-ad lists at most once per load", async ({ page }) => {
   const server = service();
   const user = await createOnboardedUser(server, { language: "Dutch", username: "Jonas" });

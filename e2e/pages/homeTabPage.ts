@@ -16,6 +16,14 @@ export class HomeTabPage {
     return this.page.locator('[data-screen="MobileArticlePage"]');
   }
 
+  get offlineView(): Locator {
+    return this.page.getByTestId("offline-view");
+  }
+
+  async refresh(): Promise<void> {
+    await this.page.getByRole("button", { name: text("offline-refresh", this.locale) }).click();
+  }
+
   get adPopUp(): Locator {
     return this.page.locator('[data-screen="PopUpAdd"]');
   }

@@ -9,6 +9,7 @@ afterEach(() => cleanup());
 vi.mock("../platform/animation", async () => {
   const { createElement } = await import("react");
   return {
+    preloadAnimationPlayer: async () => undefined,
     LottieAnimation: (props: { src: string; style?: object; label?: string }) =>
       createElement("div", { "data-animation": props.src, style: props.style, role: props.label ? "img" : undefined, "aria-label": props.label }),
   };

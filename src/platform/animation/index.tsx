@@ -3,8 +3,8 @@
 import { type CSSProperties, lazy, Suspense } from "react";
 
 export interface LottieAnimationProps {
-  /** Address of the animation JSON, for example "/assets/animations/loading.json". */
-  src: string;
+  /** Address of the animation JSON, for example "/assets/animations/loading.json", or the parsed animation. */
+  src: string | object;
   /** True: forever (the default); false: once; a number: that many repeats. */
   loop?: boolean | number;
   autoplay?: boolean;
@@ -14,6 +14,11 @@ export interface LottieAnimationProps {
   style?: CSSProperties;
   /** Accessible description; without one the animation is decoration. */
   label?: string;
+}
+
+/** Loads the player ahead, so that a screen shown offline can still play what it holds. */
+export function preloadAnimationPlayer(): Promise<unknown> {
+  return import("./LottiePlayer");
 }
 
 const LottiePlayer = lazy(() => import("./LottiePlayer"));
