@@ -1,26 +1,32 @@
 // Builds the cloud service: one Fastify app with the auth service, the document store (HTTP and
-// live socket), the file store, events, links, the client's config and the built front ends.
+// live socket), the file store, events, links, the client's config, the policy pages and the
+// built front ends.
 import { resolve } from "node:path";
 import cookie from "@fastify/cookie";
 import multipart from "@fastify/multipart";
 import websocket from "@fastify/websocket";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import type { WebSocket } from "ws";
 import { registerEventRoutes } from "./analytics/routes";
 import { registerAuth } from "./auth/plugin";
 import { createContext, type ServiceContext } from "./context";
 import { registerListenRoute } from "./documents/listenRoute";
 import { registerDocumentRoutes } from "./documents/routes";
+import { ensureStartDocuments } from "./documents/startDocuments";
 import { registerFileRoutes } from "./files/routes";
 import { maxFileBytes } from "./files/store";
 import { registerConfigRoutes } from "./http/configRoutes";
 import { registerErrorHandling } from "./http/errors";
 import { registerFrontEnds } from "./http/frontEnds";
+import { registerPolicyPages } from "./http/policyPages";
 import { linkPrefixPath, redirectLink, registerLinkRoutes } from "./links/routes";
 import type { Settings } from "./settings";
 
 export interface BuildOptions {
   /** Log requests (without their query strings, which may carry mail tokens). */
   logger?: boolean;
+  /** Where the log lines go when logging; standard output by default. */
+  logStream?: { write(line: string): void };
   /** Folder of the built front ends; the repository's dist/ by default. */
   distDir?: string;
 }
@@ -31,10 +37,12 @@ const maxRequestLineLength = 16 * 1024;
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const ctx = createContext(settings);
+  ensureStartDocuments(ctx.documents);
   const app = Fastify({
     logger: options.logger
       ? {
           level: "info",
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             req: (request) => ({ method: request.method, url: String(request.url).split("?")[0], remoteAddress: request.ip }),
           },
@@ -49,7 +57,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   registerErrorHandling(app);
   await app.register(cookie);
-  await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+  await app.register(websocket, { options: { maxPayload: maxSocketMessageBytes }, errorHandler: onSocketError });
   await app.register(multipart, { limits: { fileSize: maxFileBytes, files: 1 } });
 
   await registerAuth(app, ctx);
@@ -59,11 +67,29 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await registerEventRoutes(app, ctx.events);
   await registerLinkRoutes(app, settings);
   await registerConfigRoutes(app, settings);
+  await registerPolicyPages(app);
   await registerFrontEnds(app, {
     distDir: options.distDir ?? defaultDistDir,
     rootLink: linkPrefixPath(settings) === "/" ? (request, reply) => redirectLink(request, reply, settings) : undefined,
   });
   return { app, ctx };
+}
+
+/** A live-snapshot message names one document; a megabyte is far more than any needs. */
+const maxSocketMessageBytes = 1024 * 1024;
+
+/**
+ * A peer that breaks the socket protocol (a message over the size limit, bad framing) is
+ * refused: its socket is closed and the refusal logged as such, without a stack trace.
+ */
+function onSocketError(error: Error & { code?: string }, socket: WebSocket, request: FastifyRequest): void {
+  if (error.code?.startsWith("WS_ERR_")) {
+    const reason = error.code === "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH" ? "a message over the size limit" : error.message;
+    request.log.warn({ code: error.code, limit: maxSocketMessageBytes }, `refused a live socket: ${reason}`);
+  } else {
+    request.log.error({ err: error }, "a live socket failed");
+  }
+  socket.terminate();
 }
 
 /**

@@ -87,6 +87,8 @@ describe("sign-up and sign-in", () => {
   it.each([
     ["not an address", "secret", "auth/invalid-email"],
     ["a@b", "secret", "auth/invalid-email"],
+    ["nul\u0000@test.local", "secret", "auth/invalid-email"],
+    ["bell\u0007@test.local", "secret", "auth/invalid-email"],
     [uniqueAddress(), "12345", "auth/weak-password"],
   ])("refuses sign-up of %s / %s with %s", async (email, password, code) => {
     expect((await errorOf(client().auth.signUp(email, password))).code).toBe(code);
@@ -164,6 +166,21 @@ describe("the verification mail and page", () => {
     expect((await cloud.auth.reload())?.emailVerified).toBe(true);
     expect((await postPage(link, page)).status).toBe(410);
     expect((await openPage(link)).status).toBe(410);
+  });
+
+  it("voids the older links of an address once it is verified", async () => {
+    const cloud = await account({ verified: false });
+    const email = cloud.auth.currentUser!.email;
+    await cloud.auth.sendEmailVerification();
+    const older = await mailLink(server, email, "verify");
+    const olderPage = await openPage(older);
+    await cloud.auth.sendEmailVerification();
+    const newer = await mailLink(server, email, "verify");
+    expect(newer).not.toBe(older);
+    await confirmAddress(newer);
+    expect((await openPage(older)).status).toBe(410);
+    expect((await postPage(older, olderPage)).status).toBe(410);
+    expect((await cloud.auth.reload())?.emailVerified).toBe(true);
   });
 
   it("refuses a link older than 24 hours", async () => {

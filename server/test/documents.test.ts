@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createLocalDatabase } from "../src/documents/localDatabase";
 import { arrayRemove, arrayUnion, deleteField } from "../../src/platform/cloud/index";
 import { CloudError, FieldPath, type Cloud, type DocData } from "../../src/platform/cloud/types";
+import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import { signedInClient } from "./accounts";
 import { startTestServer, type TestServer } from "./harness";
 
@@ -259,7 +260,9 @@ describe("refusals leave nothing behind", () => {
   });
 
   it("refuses malformed requests from outside the client", async () => {
-    const send = (body: unknown) => fetch(`${server.url}/api/db/commit`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+    const cookie = (cloud as CloudClient).transport.cookieHeader()!;
+    const send = (body: unknown) =>
+      fetch(`${server.url}/api/db/commit`, { method: "POST", headers: { "content-type": "application/json", cookie }, body: JSON.stringify(body) });
     for (const body of [{}, { writes: [{ op: "set", collection: col, id: "x", data: [], merge: false, transforms: [] }] }, { writes: [{ op: "drop" }] }]) {
       const answer = await send(body);
       expect(answer.status).toBe(400);

@@ -6,16 +6,18 @@ import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Add } from "../../src/Model/Add";
 import { ArticleModel } from "../../src/Model/ArticleModel";
-import type { Product } from "../../src/Model/Product";
+import { Product } from "../../src/Model/Product";
 import { ProductAdd } from "../../src/Model/ProductAdd";
 import { UserModel } from "../../src/Model/UserModel";
 import { setCloud } from "../../src/platform/cloud";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import type { Database, DocData, DocValue } from "../../src/platform/cloud/types";
 import { initLocalisation, type LocaleTag } from "../../src/platform/localisation";
-import { checkCatalogueConsistency } from "../../src/Screens/Desktop/admintools/editproducts/catalogueConsistency";
-import { readCatalogueDocuments } from "../../src/Screens/Desktop/admintools/editproducts/catalogueDocuments";
-import { catalogueCollectionsFor } from "../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
+import { adPicturePath, type PictureSlot } from "../../src/catalogue/adDocuments";
+import { checkCatalogueConsistency } from "../../src/catalogue/catalogueConsistency";
+import { readCatalogueDocuments } from "../../src/catalogue/catalogueDocuments";
+import { catalogueCollectionsFor } from "../../src/catalogue/catalogueSets";
+import { keyOf } from "../../src/SwapEngine/productForms";
 import { initDetectProducts } from "../../src/SwapEngine/candidates";
 import { catalogueSetFor, ignoreCollectionFor } from "../../src/SwapEngine/catalogueSets";
 import { detectProductsNow } from "../../src/SwapEngine/detectProducts";
@@ -23,7 +25,14 @@ import { getProducts } from "../../src/SwapEngine/getProducts";
 import { SwapFunctions } from "../../src/SwapEngine/SwapFunctions";
 import { createLocalDatabase } from "../src/documents/localDatabase";
 import { productEntries } from "../src/seed/content/products";
-import { allergens, subcategories } from "../src/seed/content/vocabulary";
+import {
+  allergens,
+  allergensOfSubcategory,
+  allergensOfSubingredient,
+  type Bilingual,
+  subcategories,
+  subingredients,
+} from "../src/seed/content/vocabulary";
 import { signedInClient } from "./accounts";
 import { startTestServer, type TestServer } from "./harness";
 
@@ -74,6 +83,22 @@ describe("the seeded data folder", () => {
       expect(documents.indexes[role].length, role).toBeGreaterThan(0);
     }
     expect(documents.ignore.length).toBeGreaterThan(5);
+  });
+
+  it.each(languages)("keeps every $language index entry as its product document holds it", async ({ language }) => {
+    const documents = await readCatalogueDocuments(db, catalogueCollectionsFor(language));
+    const stored = new Map(documents.products.map((d) => [d.id, Product.fromJson(d.data).toJson()]));
+    let entries = 0;
+    for (const role of ["allergen", "subcategory", "subingredient", "warning"] as const) {
+      for (const { id, data } of documents.indexes[role]) {
+        for (const [name, form] of Object.entries(data)) {
+          expect(Product.fromJson(form as DocData).toJson(), `${role} ${id}: ${name}`).toEqual(stored.get(name));
+          entries++;
+        }
+      }
+    }
+    expect(entries).toBeGreaterThan(documents.products.length);
+    expect(stored.get(language === "English" ? "Vegetable stock" : "Groentebouillon")?.quorvelid).toMatch(/^QRV-\d{4}$/);
   });
 
   it.each([
@@ -166,6 +191,9 @@ describe("what a signed-in phone reads", () => {
     for (const doc of [...general.docs, ...product.docs]) {
       expect(doc.id).toBe(doc.data()!["Title-English"]);
       expect(doc.data()!["Store-Link"]).toMatch(/^https?:\/\//);
+      // The console's picture scheme: one folder per slot, each picture named by the English title.
+      const paths = ["Image-Dutch", "Image-English", "Store-Image"].map((key) => phone.storage.refFromURL(String(doc.data()![key])).fullPath);
+      expect(paths).toEqual(["Dutch", "English", "Store"].map((slot) => adPicturePath(slot as PictureSlot, doc.id)));
     }
   });
 
@@ -215,43 +243,15 @@ describe("the swap engine over the demo catalogue", () => {
   ];
 
   it.each(cases)("finds and replaces what a $language user avoids in the pancakes", async (c) => {
-    const user = await signedInClient(server);
-    const uid = user.auth.currentUser!.uid;
-    const userDocument: DocData = {
-      language: c.language,
-      email: user.auth.currentUser!.email,
-      username: "Sam",
-      allergens: c.avoids.allergens,
-      products: c.avoids.products,
-      onBoarded: true,
-      allowedAdds: [],
-      recipes: {},
-      profiles: { [uid]: { name: "Sam", selected: true } },
-    };
-    await user.db.setDoc("users", uid, userDocument);
-    setCloud(user);
-    await initLocalisation({
-      storage: null,
-      deviceLocale: c.locale,
-      loadTable: async (tag: LocaleTag) => JSON.parse(readFileSync(translationPath(`${tag}.json`), "utf8")),
-    });
-
-    const [toAvoid, warnings] = await getProducts(new Set<Product>(), UserModel.fromJson(userDocument));
+    const { user, client } = await userAvoiding(c, c.avoids);
+    const [toAvoid, warnings] = await getProducts(new Set<Product>(), user);
     const avoidedNames = [...toAvoid].map((p) => p.name);
     expect(avoidedNames).toEqual(expect.arrayContaining(c.avoided));
     for (const name of c.kept) expect(avoidedNames).not.toContain(name);
     expect([...warnings].map((p) => p.name)).toEqual(expect.arrayContaining(c.warnings));
 
-    const text = `\n${await pancakesText(user, c.lang)}\n`;
-    const [phrases, synonyms, tokens, ignoreProducts] = await initDetectProducts(toAvoid, [], text);
-    const result = detectProductsNow({
-      productsToAvoid: toAvoid,
-      tokens,
-      productsToSwap: [],
-      phrasesAndSynonyms: [phrases, synonyms],
-      ignoreProducts,
-    });
-    const detected = [...result.detectedProducts.keys()].map((p) => p.name);
+    const text = `\n${await pancakesText(client, c.lang)}\n`;
+    const { result, detected } = await detect(toAvoid, text);
     expect(detected).toEqual(expect.arrayContaining(c.detected));
 
     const swap = new SwapFunctions(result.detectedProducts, [], { replacerText: () => "(?)" });
@@ -262,6 +262,104 @@ describe("the swap engine over the demo catalogue", () => {
     for (const row of swap.alternativeList) expect(row.length, "every detected product keeps an alternative").toBeGreaterThan(0);
   });
 });
+
+describe("the demo catalogue's coverage and spellings", () => {
+  // What a product holds by its subcategory or subingredients, as the vocabulary says.
+  const heldThrough = (stored: string, table: Record<string, Bilingual>, held: Record<string, readonly string[] | undefined>, lang: "en" | "nl") => {
+    const key = Object.keys(table).find((k) => table[k][lang] === stored);
+    return (key ? (held[key] ?? []) : []).map((allergen) => allergens[allergen as keyof typeof allergens][lang]);
+  };
+  const holds = (product: Product, allergen: string, lang: "en" | "nl") =>
+    [product.category2, ...product.subingredients].some((word) => keyOf(word) === keyOf(allergen)) ||
+    product.allergens.includes(allergen) ||
+    heldThrough(product.category2, subcategories, allergensOfSubcategory, lang).includes(allergen) ||
+    product.subingredients.some((word) => heldThrough(word, subingredients, allergensOfSubingredient, lang).includes(allergen));
+
+  it.each(languages)("loads, for each $language allergen, every product that holds it", async (c) => {
+    const stored = (await readCatalogueDocuments(db, catalogueCollectionsFor(c.language))).products.map((d) => Product.fromJson(d.data));
+    const { user, client } = await userAvoiding(c, { allergens: [], products: [] });
+    for (const { [c.lang]: allergen } of Object.values(allergens)) {
+      await client.db.updateDoc("users", client.auth.currentUser!.uid, { allergens: [allergen] });
+      const expected = stored.filter((product) => holds(product, allergen, c.lang)).map((p) => p.name);
+      expect(expected.length, allergen).toBeGreaterThan(0);
+      const loaded = [...(await getProducts(new Set(), user))[0]].map((p) => p.name);
+      expect(loaded, allergen).toEqual(expect.arrayContaining(expected));
+    }
+  });
+
+  it.each([
+    { ...languages[0], allergen: "Onion", holding: ["Vegetable stock", "Ketchup", "Tomato sauce"] },
+    { ...languages[1], allergen: "Ui", holding: ["Groentebouillon", "Ketchup", "Tomatensaus"] },
+  ])("warns a $language user avoiding $allergen of what lists onions among its subingredients", async (c) => {
+    const { user } = await userAvoiding(c, { allergens: [c.allergen], products: [] });
+    const loaded = [...(await getProducts(new Set(), user))[0]].map((p) => p.name);
+    expect(loaded).toEqual(expect.arrayContaining(c.holding));
+  });
+
+  it.each([
+    {
+      ...languages[0],
+      avoids: { allergens: ["Dairy", "Eggs"], products: [] },
+      text: "200 ml creme fraiche\n2 egg whites\n1 yolk\nbeat the egg white with 1 egg yolk",
+      found: { "creme fraiche": "Sour cream", "egg whites": "Egg", yolk: "Egg", "egg white": "Egg", "egg yolk": "Egg" },
+    },
+    {
+      ...languages[1],
+      avoids: { allergens: ["Zuivel", "Eieren"], products: [] },
+      text: "200 ml creme fraiche\n2 eiwitten\n1 dooier\nklop het eiwit met 1 eigeel en de crème fraîche",
+      found: { "creme fraiche": "Zure room", eiwitten: "Ei", dooier: "Ei", eiwit: "Ei", eigeel: "Ei", "crème fraîche": "Zure room" },
+    },
+  ])("finds the spellings that $language users type, alone", async (c) => {
+    const { user } = await userAvoiding(c, c.avoids);
+    const [toAvoid] = await getProducts(new Set<Product>(), user);
+    const { result } = await detect(toAvoid, `\n${c.text}\n`);
+    const wordsFound = new Map<string, string>();
+    for (const [product, positions] of result.detectedProducts) {
+      for (const position of positions) wordsFound.set(result.mergedTokens[position].trim().toLowerCase(), product.name);
+    }
+    expect(Object.fromEntries(wordsFound)).toEqual(c.found);
+  });
+});
+
+/** A signed-in user of the given language, avoiding the given items through the own profile. */
+async function userAvoiding(
+  c: { language: string; locale: string },
+  avoids: { allergens: string[]; products: string[] },
+): Promise<{ user: UserModel; client: CloudClient }> {
+  const client = await signedInClient(server);
+  const uid = client.auth.currentUser!.uid;
+  const userDocument: DocData = {
+    language: c.language,
+    email: client.auth.currentUser!.email,
+    username: "Sam",
+    allergens: avoids.allergens,
+    products: avoids.products,
+    onBoarded: true,
+    allowedAdds: [],
+    recipes: {},
+    profiles: { [uid]: { name: "Sam", selected: true } },
+  };
+  await client.db.setDoc("users", uid, userDocument);
+  setCloud(client);
+  await initLocalisation({
+    storage: null,
+    deviceLocale: c.locale,
+    loadTable: async (tag: LocaleTag) => JSON.parse(readFileSync(translationPath(`${tag}.json`), "utf8")),
+  });
+  return { user: UserModel.fromJson(userDocument), client };
+}
+
+async function detect(toAvoid: Set<Product>, text: string) {
+  const [phrases, synonyms, tokens, ignoreProducts] = await initDetectProducts(toAvoid, [], text);
+  const result = detectProductsNow({
+    productsToAvoid: toAvoid,
+    tokens,
+    productsToSwap: [],
+    phrasesAndSynonyms: [phrases, synonyms],
+    ignoreProducts,
+  });
+  return { result, detected: [...result.detectedProducts.keys()].map((p) => p.name) };
+}
 
 /** The published pancakes recipe as the recipe details compose it: quantity, unit, ingredient. */
 async function pancakesText(client: CloudClient, lang: "en" | "nl"): Promise<string> {

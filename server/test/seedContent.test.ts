@@ -45,6 +45,12 @@ describe("demo product entries", () => {
       [entry({}), entry({ key: "b", en: { name: "Pear", alt: ["Apple"] }, nl: { name: "Peer" } })],
       "names both a and b",
     ],
+    ["an accented name without its unaccented form", [entry({ nl: { name: "Appel", alt: ["Crème"] } })], 'no unaccented form "Creme"'],
+    [
+      "a synonym that names another product",
+      [entry({ en: { name: "Apple", syn: ["Pear"] } }), entry({ key: "b", en: { name: "Pear" }, nl: { name: "Peer" } })],
+      'synonym "Pear" of a names b',
+    ],
   ])("flag %s", (_case, entries, message) => {
     expect(entryProblems(entries).join("\n")).toContain(message);
   });
@@ -62,7 +68,7 @@ describe("demo product entries", () => {
     expect(share((p) => p.category2 !== "" && p.alternatives.length > 0)).toBe(1);
     expect(share((p) => p.plural !== "")).toBeGreaterThan(0.35);
     expect(share((p) => p.alternativeName.length > 0)).toBeGreaterThan(0.6);
-    expect(products.filter((p) => p.synonyms.length > 0).length).toBeGreaterThanOrEqual(15);
+    expect(share((p) => p.synonyms.length > 0)).toBe(1);
     expect(products.filter((p) => p.warninglabels.length > 0).length).toBeGreaterThanOrEqual(10);
     expect(names.filter((name) => name.includes(" ")).length).toBeGreaterThanOrEqual(lang === "en" ? 30 : 5);
   });

@@ -170,13 +170,13 @@ const personalSpicySauce1 = lines(
   "- 1 tablespoon honey",
   "- 4 tablespoons olive oil",
   "- 1 teaspoon turmeric",
-  "- 1 teaspoon paprika",
+  "- 1 teaspoon paprika powder",
   "- 1/2 teaspoon garlic powder",
   "- 1 pinch of cayenne pepper",
   "",
   "Instructions:",
   "1. Whisk the white wine vinegar with the honey until the honey has dissolved.",
-  "2. Add the turmeric, the paprika, the garlic powder and the cayenne pepper.",
+  "2. Add the turmeric, the paprika powder, the garlic powder and the cayenne pepper.",
   "3. Whisk in the olive oil little by little until the sauce is smooth.",
 );
 
@@ -204,13 +204,13 @@ const personalSpicySauce2 = lines(
   "- 1 tablespoon honey",
   "- 4 tablespoons olive oil",
   "- 1 teaspoon turmeric",
-  "- 1 teaspoon paprika",
+  "- 1 teaspoon paprika powder",
   "- 1 teaspoon dried basil",
   "- 1 pinch of cayenne pepper",
   "",
   "Instructions:",
   "1. Whisk the white wine vinegar with the honey until the honey has dissolved.",
-  "2. Add the turmeric, the paprika, the dried basil and the cayenne pepper.",
+  "2. Add the turmeric, the paprika powder, the dried basil and the cayenne pepper.",
   "3. Whisk in the olive oil little by little until the sauce is smooth.",
 );
 

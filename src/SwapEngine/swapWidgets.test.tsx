@@ -45,7 +45,7 @@ async function swapScreenOf(products: ReturnType<typeof product>[], text: string
   const styles = new Map(forms.flatMap((form) => [[form.toLowerCase(), warningStyle], [toCapitalized(form), warningStyle]] as const));
   const controller = new PoorTextController(new Map(styles), result.mergedTokensCopy, new Map([["Ingredients", headingStyle], ["ingredients", headingStyle]]));
   controller.text = framed;
-  return { controller, swapFunctions, alternativeList, productsToSwap: result.productsToSwap };
+  return { controller, swapFunctions, alternativeList, productsToSwap: result.productsToSwap, productsToAvoid: new Set(products) };
 }
 
 type Screen = Awaited<ReturnType<typeof swapScreenOf>>;
@@ -70,6 +70,7 @@ function SwapScreenStandIn({ state, slot }: { state: Screen; slot: PersonalRecip
         showPersonalRecipe: isShown,
         personalRecipeChosen: chosen,
         personalRecipe: slot,
+        productsToAvoid: state.productsToAvoid,
       })}
     </div>
   );
@@ -139,6 +140,17 @@ describe("the alternatives and the highlighted text", () => {
     fireEvent.click(screen.getByRole("button", { name: "click here" }));
     expect(screen.getByText(/To hide the recipe/)).toBeTruthy();
     expect(screen.getAllByRole("textbox")[0].textContent).toContain("Ingredients");
+  });
+
+  it("offers no sub-recipe when every variant holds a product to avoid", async () => {
+    const honey = product({ name: "Honey", alternatives: ["My personal spicy sauce"] });
+    const state = await swapScreenOf([honey], "Add the honey");
+    const recorded = slot();
+    render(<SwapScreenStandIn state={state} slot={recorded} />);
+
+    fireEvent.click(screen.getByRole("radio", { name: "My personal spicy sauce" }));
+    expect(recorded).toEqual({ personalRecipeTitle: "My personal spicy sauce", personalRecipeKey: "" });
+    expect(screen.queryByRole("button", { name: "click here" })).toBeNull();
   });
 
   it("shows the progress indicator while the text is not ready", async () => {

@@ -4,8 +4,9 @@ import type { CSSProperties, ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { argbToCss, textDarkBlue } from "../Model/colors";
 import { myPersonalRecipes, useGlobals } from "../Model/globals";
+import type { Product } from "../Model/Product";
 import { i18n } from "../platform/localisation";
-import { loadingSpinner } from "../Screens/Mobile/globalWidgets/loading";
+import { loadingSpinner } from "../widgets/loading";
 import { choosePersonalRecipe } from "./personalRecipeChoice";
 import type { PoorTextController } from "./PoorTextController";
 import { PoorTextField } from "./PoorTextField";
@@ -24,25 +25,37 @@ export interface TextWidgetProps {
   showPersonalRecipe: boolean;
   personalRecipeChosen: boolean;
   personalRecipe: PersonalRecipeSlot;
+  /** The loaded products to avoid: the offered sub-recipe holds none of them by any name. */
+  productsToAvoid?: Iterable<Product>;
 }
 
 export function textWidget(props: TextWidgetProps): ReactElement {
   return <TextPanel {...props} />;
 }
 
-export function TextPanel({ controller, onToggle, showPersonalRecipe, personalRecipeChosen, personalRecipe }: TextWidgetProps) {
+export function TextPanel({
+  controller,
+  onToggle,
+  showPersonalRecipe,
+  personalRecipeChosen,
+  personalRecipe,
+  productsToAvoid,
+}: TextWidgetProps) {
   const { t } = useTranslation(undefined, { i18n });
   const user = useGlobals((state) => state.user);
   usePoorTextController(controller);
 
   let isShown = showPersonalRecipe;
+  let isOffered = personalRecipeChosen;
   if (!personalRecipeChosen) {
     isShown = false;
   } else {
-    const choice = choosePersonalRecipe(controller.tokens.join(" "), user);
+    const choice = choosePersonalRecipe(controller.tokens.join(" "), user, productsToAvoid);
     if (choice) {
       personalRecipe.personalRecipeTitle = choice.title;
       personalRecipe.personalRecipeKey = choice.key;
+      // Every variant holds something the user avoids: there is nothing to offer.
+      if (choice.key === "") isOffered = isShown = false;
     } else {
       isShown = false;
     }
@@ -51,7 +64,7 @@ export function TextPanel({ controller, onToggle, showPersonalRecipe, personalRe
   return (
     <div style={panelStyle}>
       <div style={scrollStyle}>
-        {personalRecipeChosen && (
+        {isOffered && (
           <p style={offerStyle}>
             {isShown
               ? "To hide the recipe "

@@ -24,18 +24,22 @@ interface FakeAccount {
 
 type Step = () => Promise<void> | void;
 
+const isDeleteField = (value: unknown) =>
+  typeof value === "object" && value !== null && (value as { __sentinel?: unknown }).__sentinel === "deleteField";
+
 export class FakeCloud {
   readonly accounts = new Map<string, FakeAccount>();
   readonly documents = new Map<string, DocData>();
   readonly events: Array<{ service: "analytics" | "appEvents"; name: string; params?: EventParams }> = [];
   readonly calls: string[] = [];
   /** Steps run before an operation answers (a failure thrown there fails it). */
-  readonly before: Partial<Record<"signIn" | "signUp" | "reset" | "sendVerification" | "reload" | "getDoc" | "setDoc" | "updateDoc", Step>> = {};
+  readonly before: Partial<Record<"signIn" | "signUp" | "reset" | "sendVerification" | "reload" | "getDoc" | "getDocs" | "setDoc" | "updateDoc", Step>> = {};
   currentUser: AuthUser | null = null;
   /** Addresses of the editors. */
   readonly editors = new Set<string>();
   private readonly authListeners = new Set<(state: AuthState) => void>();
   private readonly linkListeners = new Set<(link: URL) => void>();
+  private readonly documentListeners = new Map<string, Set<(snapshot: DocSnapshot) => void>>();
   private nextUid = 1;
 
   constructor() {
@@ -86,6 +90,14 @@ export class FakeCloud {
 
   private snapshot(id: string, data: DocData | undefined): DocSnapshot {
     return snapshotOf(id, data);
+  }
+
+  /** Tells the live views of a document of its new state. */
+  private changed(path: string): void {
+    const id = path.slice(path.indexOf("/") + 1);
+    for (const listener of [...(this.documentListeners.get(path) ?? [])]) {
+      listener(this.snapshot(id, structuredClone(this.documents.get(path))));
+    }
   }
 
   private client(): Cloud {
@@ -154,15 +166,38 @@ export class FakeCloud {
         return fake.currentUser !== null && fake.currentUser.emailVerified && fake.editors.has(fake.currentUser.email);
       },
     };
+    const collectionDocs = (collection: string) =>
+      [...fake.documents]
+        .filter(([key]) => key.startsWith(`${collection}/`))
+        .map(([key, data]) => fake.snapshot(key.slice(collection.length + 1), data));
+    const querySnapshot = (docs: DocSnapshot[]) => ({ docs, empty: docs.length === 0, size: docs.length });
     const db = {
+      /** The collection's documents once, unfiltered; enough for screens that list them. */
+      onQuerySnapshot(collection: string, _where: unknown, _options: unknown, onNext: (snapshot: ReturnType<typeof querySnapshot>) => void) {
+        let active = true;
+        queueMicrotask(() => active && onNext(querySnapshot(collectionDocs(collection))));
+        return () => {
+          active = false;
+        };
+      },
       async getDoc(collection: string, id: string) {
         await fake.step("getDoc");
         return fake.snapshot(id, fake.documents.get(`${collection}/${id}`));
+      },
+      async getDocs(collection: string) {
+        await fake.step("getDocs");
+        const prefix = `${collection}/`;
+        const docs = [...fake.documents]
+          .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes("/"))
+          .map(([path, data]) => fake.snapshot(path.slice(prefix.length), data))
+          .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+        return { docs, empty: docs.length === 0, size: docs.length };
       },
       async setDoc(collection: string, id: string, data: WriteData) {
         await fake.step("setDoc");
         fake.calls.push(`setDoc:${collection}/${id}`);
         fake.documents.set(`${collection}/${id}`, structuredClone(data) as DocData);
+        fake.changed(`${collection}/${id}`);
       },
       async updateDoc(collection: string, id: string, data: UpdateData) {
         await fake.step("updateDoc");
@@ -176,14 +211,27 @@ export class FakeCloud {
             if (typeof target[segment] !== "object" || target[segment] === null) target[segment] = {};
             target = target[segment] as Record<string, unknown>;
           }
-          target[segments.at(-1)!] = structuredClone(value);
+          const last = segments.at(-1)!;
+          if (isDeleteField(value)) delete target[last];
+          else target[last] = applySentinel(target[last], value);
         }
+        fake.changed(`${collection}/${id}`);
+      },
+      onSnapshot(collection: string, id: string, onNext: (snapshot: DocSnapshot) => void) {
+        const path = `${collection}/${id}`;
+        const listeners = fake.documentListeners.get(path) ?? new Set();
+        fake.documentListeners.set(path, listeners);
+        listeners.add(onNext);
+        queueMicrotask(() => listeners.has(onNext) && onNext(fake.snapshot(id, structuredClone(fake.documents.get(path)))));
+        return () => listeners.delete(onNext);
       },
     };
     const analytics: Partial<Cloud["analytics"]> = {
       logLogin: (params) => void fake.events.push({ service: "analytics", name: "login", params: { method: params?.loginMethod ?? "" } }),
       logSignUp: (params) => void fake.events.push({ service: "analytics", name: "sign_up", params: { method: params.signUpMethod } }),
       logEvent: (name, params) => void fake.events.push({ service: "analytics", name, params }),
+      logTutorialBegin: () => void fake.events.push({ service: "analytics", name: "tutorial_begin" }),
+      logTutorialComplete: () => void fake.events.push({ service: "analytics", name: "tutorial_complete" }),
     };
     const appEvents: Cloud["appEvents"] = {
       setAdvertiserTracking: () => undefined,
@@ -198,4 +246,15 @@ export class FakeCloud {
     };
     return { auth, db, analytics, appEvents, links, storage: {} } as unknown as Cloud;
   }
+}
+
+/** The stored value after an update: array union as the service applies it, else a copy. */
+function applySentinel(current: unknown, value: unknown): unknown {
+  const sentinel = value as { __sentinel?: string; values?: unknown[] };
+  if (sentinel?.__sentinel === "arrayUnion") {
+    const list = Array.isArray(current) ? [...current] : [];
+    for (const entry of sentinel.values ?? []) if (!list.includes(entry)) list.push(entry);
+    return list;
+  }
+  return structuredClone(value);
 }

@@ -42,7 +42,8 @@ export class MailTokenStore {
     return result.changes === 1 ? found : undefined;
   }
 
-  /** After a password change no older reset link may be used. */
+  /** After a password change no older reset link may be used, after a verification no older
+   * verification link. */
   revokeAll(kind: MailTokenKind, uid: string, now: number): void {
     this.db.prepare("UPDATE auth_mail_tokens SET used_at = ? WHERE kind = ? AND uid = ? AND used_at IS NULL").run(now, kind, uid);
   }

@@ -6,7 +6,7 @@ import type { ServiceContext } from "../context";
 import { invalidArgument } from "../errors";
 import { AccountStore, normaliseEmail, type Account } from "./accounts";
 import { authClock, authLifetimes, authLimits } from "./tuning";
-import { ACTIVE_ACCOUNTS, deleteAccountData } from "./deletion";
+import { deleteAccountData } from "./deletion";
 import { authErrors } from "./errors";
 import { passwordResetMail, verificationMail } from "./mails";
 import { MailTokenStore, type MailToken, type MailTokenKind } from "./mailTokens";
@@ -28,6 +28,8 @@ export interface SignedIn {
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// No mail system delivers to such an address, and it would be unreadable in logs and mails.
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 const MAX_PASSWORD_LENGTH = 1024;
 const VERIFICATION_MAILS_PER_HOUR = 10;
 
@@ -89,14 +91,6 @@ export class AuthService {
       }
       return answer;
     };
-  }
-
-  /** The active-account list exists from the first start; accounts only add and remove ids. */
-  ensureActiveAccountList(): void {
-    const { collection, id } = ACTIVE_ACCOUNTS;
-    if (!this.ctx.documents.get(collection, id)) {
-      this.ctx.documents.commit([{ op: "set", collection, id, data: { active: [] }, merge: false, transforms: [] }]);
-    }
   }
 
   // ------------------------------------------------------------ operations of the client
@@ -223,11 +217,15 @@ export class AuthService {
     return expected.length === actual.length && timingSafeEqual(expected, actual);
   }
 
-  /** Uses the verification token; true when the address is now verified. */
+  /** Uses the verification token; true when the address is now verified. The address's other
+   * verification links are void from then on. */
   confirmVerification(token: string): boolean {
     const used = this.consumeUsable("verify", token);
     if (!used) return false;
-    this.accounts.markVerified(used.uid);
+    this.ctx.sqlite.transaction(() => {
+      this.accounts.markVerified(used.uid);
+      this.mailTokens.revokeAll("verify", used.uid, authClock.now());
+    })();
     return true;
   }
 
@@ -263,7 +261,7 @@ function userView(account: Account): AuthUserView {
 function checkEmail(email: unknown): string {
   if (typeof email !== "string") throw authErrors.invalidEmail();
   const address = normaliseEmail(email);
-  if (address.length > 254 || !EMAIL_PATTERN.test(address)) throw authErrors.invalidEmail();
+  if (address.length > 254 || !EMAIL_PATTERN.test(address) || CONTROL_CHARACTERS.test(address)) throw authErrors.invalidEmail();
   return address;
 }
 

@@ -5,6 +5,7 @@ import type { DocData, DocValue } from "../../../src/platform/cloud/types";
 import type { WirePath, WireTransform, WireWrite } from "../../../src/platform/cloud/wire";
 import { invalidArgument, notFound } from "../errors";
 import { applyTransform, setAtPath } from "./fieldOps";
+import { brief } from "./limits";
 
 /** The data after the write, or undefined when the write deletes the document. */
 export function applyWrite(before: DocData | undefined, write: WireWrite): DocData | undefined {
@@ -39,13 +40,12 @@ function withTransforms(data: DocData, transforms: WireTransform[]): DocData {
  */
 function mergeLeaves(data: DocData, transforms: WireTransform[]): Array<[WirePath, DocValue]> {
   const leaves: Array<[WirePath, DocValue]> = [];
-  const hasTransformInside = (path: WirePath) =>
-    transforms.some((t) => t.path.length > path.length && path.every((segment, i) => t.path[i] === segment));
+  const holdsTransforms = new Set(transforms.flatMap((t) => t.path.slice(0, -1).map((_, i) => pathKey(t.path.slice(0, i + 1)))));
   const walk = (map: { [key: string]: DocValue }, path: WirePath) => {
     for (const key of Object.keys(map)) {
       const value = map[key];
       const childPath = [...path, key];
-      if (isPlainMap(value) && (Object.keys(value).length > 0 || hasTransformInside(childPath))) walk(value, childPath);
+      if (isPlainMap(value) && (Object.keys(value).length > 0 || holdsTransforms.has(pathKey(childPath)))) walk(value, childPath);
       else leaves.push([childPath, structuredClone(value)]);
     }
   };
@@ -53,15 +53,25 @@ function mergeLeaves(data: DocData, transforms: WireTransform[]): Array<[WirePat
   return leaves;
 }
 
+/** One text per path; a segment holding the separator can only give a needless refusal. */
+const pathKey = (path: readonly string[]) => path.join("\u0000");
+
+/** Refuses paths that repeat or lie inside one another, through a set of paths and their prefixes. */
 function checkNoConflicts(paths: WirePath[]): void {
-  const seen = paths.map((p) => p.join("\u0000"));
-  for (let i = 0; i < paths.length; i++) {
-    for (let j = 0; j < paths.length; j++) {
-      if (i === j) continue;
-      const prefix = seen[i] + "\u0000";
-      if (seen[i] === seen[j] || seen[j].startsWith(prefix)) {
-        throw invalidArgument(`The update names the field "${paths[i].join(".")}" together with "${paths[j].join(".")}".`);
-      }
+  const named = new Map<string, WirePath>();
+  for (const path of paths) {
+    const key = pathKey(path);
+    const earlier = named.get(key);
+    if (earlier) throw conflict(path, earlier);
+    named.set(key, path);
+  }
+  for (const path of paths) {
+    for (let length = 1; length < path.length; length++) {
+      const outer = named.get(pathKey(path.slice(0, length)));
+      if (outer) throw conflict(outer, path);
     }
   }
 }
+
+const conflict = (a: WirePath, b: WirePath) =>
+  invalidArgument(`The update names the field ${brief(a.join("."))} together with ${brief(b.join("."))}.`);

@@ -1,6 +1,6 @@
 // Changes at a field path inside document data. Keys are set as own properties, so a key such
 // as "__proto__" stays an ordinary key.
-import { deepEqual, isPlainMap, ownValue, valueAtPath } from "../../../src/platform/cloud/docValues";
+import { isPlainMap, ownValue, valueAtPath } from "../../../src/platform/cloud/docValues";
 import type { DocData, DocValue } from "../../../src/platform/cloud/types";
 import type { WireTransform } from "../../../src/platform/cloud/wire";
 
@@ -39,12 +39,30 @@ export function applyTransform(data: DocData, transform: WireTransform): void {
   }
   const current = valueAtPath(data, transform.path);
   const list = Array.isArray(current) ? [...current] : [];
+  // Equal values have equal canonical texts, so a set finds them in one pass over each list.
   if (transform.kind === "arrayUnion") {
+    const present = new Set(list.map(canonicalText));
     for (const value of transform.values) {
-      if (!list.some((item) => deepEqual(item, value))) list.push(value);
+      const text = canonicalText(value);
+      if (present.has(text)) continue;
+      present.add(text);
+      list.push(value);
     }
     setAtPath(data, transform.path, list);
   } else {
-    setAtPath(data, transform.path, list.filter((item) => !transform.values.some((value) => deepEqual(item, value))));
+    const removed = new Set(transform.values.map(canonicalText));
+    setAtPath(data, transform.path, list.filter((item) => !removed.has(canonicalText(item))));
   }
+}
+
+/** A text that two values share exactly when they are deeply equal: map keys in sorted order. */
+export function canonicalText(value: DocValue): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalText).join(",")}]`;
+  if (isPlainMap(value)) {
+    const entries = Object.keys(value)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonicalText(ownValue(value, key)!)}`);
+    return `{${entries.join(",")}}`;
+  }
+  return JSON.stringify(value);
 }

@@ -1,13 +1,21 @@
-// What the document store accepts: collection names, document ids, field paths and document
-// sizes. Every refusal is an "invalid-argument" (or "resource-exhausted" for sizes) that says
-// what was wrong.
-import { describeInvalidValue } from "../../../src/platform/cloud/docValues";
+// What the document store accepts: collection names, document ids, field paths, document sizes
+// and how much one request may carry. Every refusal is an "invalid-argument" (or
+// "resource-exhausted" for sizes) that says what was wrong without repeating the whole value.
+import { describeInvalidValue, isPlainMap, maxValueDepth } from "../../../src/platform/cloud/docValues";
 import type { DocData } from "../../../src/platform/cloud/types";
 import { invalidArgument, ServiceError } from "../errors";
 
 export const maxNameBytes = 1500;
 export const maxDocumentBytes = 1024 * 1024;
 export const maxBatchWrites = 500;
+/** Field paths that one write names: its updated fields and its transforms together. */
+export const maxFieldPathsPerWrite = 1000;
+/** Values of one array union or removal; the longest list a user document holds is 2,000. */
+export const maxTransformValues = 5000;
+/** Segments of one field path: no deeper than a stored value may nest. */
+export const maxPathSegments = maxValueDepth;
+/** A commit's body: room for a few documents at the size limit beside many small writes. */
+export const maxCommitBodyBytes = 8 * 1024 * 1024;
 
 // Control characters would make ids unreadable in logs and addresses.
 const controlCharacters = /[\u0000-\u001f\u007f]/;
@@ -24,18 +32,30 @@ function describeBadName(name: unknown): string | null {
 
 export function checkCollectionName(name: unknown): asserts name is string {
   const problem = describeBadName(name);
-  if (problem) throw invalidArgument(`Invalid collection name ${JSON.stringify(name)}: ${problem}.`);
+  if (problem) throw invalidArgument(`Invalid collection name ${brief(name)}: ${problem}.`);
 }
 
 export function checkDocumentId(id: unknown): asserts id is string {
   const problem = describeBadName(id);
-  if (problem) throw invalidArgument(`Invalid document id ${JSON.stringify(id)}: ${problem}.`);
+  if (problem) throw invalidArgument(`Invalid document id ${brief(id)}: ${problem}.`);
 }
 
 export function checkFieldPath(path: readonly string[]): void {
   if (path.length === 0 || path.some((segment) => typeof segment !== "string" || segment === "")) {
-    throw invalidArgument(`Invalid field path ${JSON.stringify(path)}: every part must be a non-empty text.`);
+    throw invalidArgument(`Invalid field path ${brief(path)}: every part must be a non-empty text.`);
   }
+  if (path.length > maxPathSegments) {
+    throw invalidArgument(`Invalid field path ${brief(path)}: it has more than ${maxPathSegments} parts.`);
+  }
+}
+
+/** A short description of a value for an error message; never the whole value. */
+export function brief(value: unknown): string {
+  if (typeof value === "string") return JSON.stringify(value.length > 60 ? `${value.slice(0, 60)}…` : value);
+  if (Array.isArray(value)) return `a list of ${value.length} values`;
+  if (isPlainMap(value)) return "a map";
+  if (typeof value === "number" || typeof value === "boolean" || value === null) return String(value);
+  return typeof value;
 }
 
 /** Checks what a write would store: only storable values, and at most the size limit. */

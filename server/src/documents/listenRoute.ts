@@ -1,6 +1,7 @@
 // The live-snapshot socket: a client sends listen/unlisten messages by subscription id and gets
-// each document's current state at once and after every change. The account is the one of the
-// upgrade request; every state passes the read rules before it is sent.
+// each document's current state at once and after every change, or a live query's result
+// (liveQueries.ts). The account is the one of the upgrade request; every state passes the read
+// rules before it is sent.
 import type { FastifyInstance } from "fastify";
 import type {} from "@fastify/websocket";
 import type { WebSocket } from "ws";
@@ -9,6 +10,7 @@ import type { WireServerMessage } from "../../../src/platform/cloud/wire";
 import type { Principal } from "../auth/principal";
 import { ServiceError } from "../errors";
 import { authorizeDocumentRead } from "../rules";
+import { followQuery, listenQueryMessage, readableQueryPage } from "./liveQueries";
 import { clientMessage } from "./protocol";
 import type { DocumentStore } from "./store";
 
@@ -38,6 +40,10 @@ class ListenConnection {
       this.socket.close(1003, "Messages must be JSON.");
       return;
     }
+    if ((parsed as { type?: unknown } | null)?.type === "listenQuery") {
+      this.receiveQuery(parsed);
+      return;
+    }
     const result = clientMessage.safeParse(parsed);
     if (!result.success) {
       const sub = (parsed as { sub?: unknown } | null)?.sub;
@@ -50,6 +56,37 @@ class ListenConnection {
     if (message.type === "listen") this.listen(message.sub, message.collection, message.id, message.recipe);
   }
 
+  private receiveQuery(parsed: unknown): void {
+    const result = listenQueryMessage.safeParse(parsed);
+    if (!result.success) {
+      const sub = (parsed as { sub?: unknown }).sub;
+      if (typeof sub === "number") this.send({ type: "error", sub, code: "invalid-argument", message: "Malformed live query message." });
+      else this.socket.close(1003, "Malformed message.");
+      return;
+    }
+    const { sub, query, startAfter } = result.data;
+    this.stop(sub);
+    let failed = false;
+    const fail = (error: unknown) => {
+      failed = true;
+      this.stop(sub);
+      this.sendError(sub, error, "The live query failed.");
+    };
+    try {
+      const stop = followQuery(
+        this.store,
+        () => readableQueryPage(this.store, this.principal, query, startAfter),
+        query.collection,
+        (docs) => this.send({ type: "querySnapshot", sub, docs }),
+        fail,
+      );
+      if (failed) stop();
+      else this.subscriptions.set(sub, stop);
+    } catch (error) {
+      fail(error);
+    }
+  }
+
   end(): void {
     for (const sub of [...this.subscriptions.keys()]) this.stop(sub);
   }
@@ -59,9 +96,7 @@ class ListenConnection {
     const fail = (error: unknown) => {
       failed = true;
       this.stop(sub);
-      const known = error instanceof ServiceError ? error : null;
-      if (!known) console.error("A live snapshot failed:", error);
-      this.send({ type: "error", sub, code: known?.code ?? "internal", message: known?.message ?? "The live snapshot failed." });
+      this.sendError(sub, error, "The live snapshot failed.");
     };
     try {
       const stop = this.store.listen(collection, id, (data) => {
@@ -85,6 +120,12 @@ class ListenConnection {
     if (!stop) return;
     this.subscriptions.delete(sub);
     stop();
+  }
+
+  private sendError(sub: number, error: unknown, fallback: string): void {
+    const known = error instanceof ServiceError ? error : null;
+    if (!known) console.error(fallback, error);
+    this.send({ type: "error", sub, code: known?.code ?? "internal", message: known?.message ?? fallback });
   }
 
   private send(message: WireServerMessage): void {

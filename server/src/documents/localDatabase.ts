@@ -7,6 +7,7 @@ import { encodeQuery } from "../../../src/platform/cloud/queryEncoding";
 import type { WireWrite } from "../../../src/platform/cloud/wire";
 import { encodeSet, encodeUpdate } from "../../../src/platform/cloud/writeEncoding";
 import { ServiceError } from "../errors";
+import { followQuery, readQueryPage } from "./liveQueries";
 import type { DocumentStore } from "./store";
 
 export function createLocalDatabase(store: DocumentStore): Database {
@@ -34,6 +35,27 @@ export function createLocalDatabase(store: DocumentStore): Database {
         stop = store.listen(collection, id, (data) => queueMicrotask(() => active && onNext(new Snapshot(id, data))));
       } catch (error) {
         queueMicrotask(() => active && onError?.(asCloudError(error)));
+      }
+      return () => {
+        active = false;
+        stop();
+      };
+    },
+    onQuerySnapshot(collection, where, options, onNext, onError) {
+      let active = true;
+      let stop: () => void = () => {};
+      const fail = (error: unknown) => queueMicrotask(() => active && onError?.(asCloudError(error)));
+      try {
+        const query = encodeQuery(collection, where, options);
+        stop = followQuery(
+          store,
+          () => readQueryPage(store, query, options?.startAfter),
+          collection,
+          (docs) => queueMicrotask(() => active && onNext(querySnapshot(docs))),
+          fail,
+        );
+      } catch (error) {
+        fail(error);
       }
       return () => {
         active = false;

@@ -4,6 +4,9 @@ import { z } from "zod";
 import { isPlainMap } from "../../../src/platform/cloud/docValues";
 import type { DocData, DocValue } from "../../../src/platform/cloud/types";
 import type { WireClientMessage, WireCommit, WireQuery, WireTransform, WireWrite } from "../../../src/platform/cloud/wire";
+import { invalidArgument } from "../errors";
+import type { WriteKind } from "../rules";
+import { checkCollectionName, checkDocumentId, maxBatchWrites, maxFieldPathsPerWrite, maxTransformValues } from "./limits";
 
 const name = z.string();
 const path = z.array(z.string()).min(1);
@@ -40,3 +43,52 @@ export const clientMessage: z.ZodType<WireClientMessage> = z.discriminatedUnion(
   z.object({ type: z.literal("listen"), sub: z.number().int(), collection: name, id: name, recipe: z.string().optional() }),
   z.object({ type: z.literal("unlisten"), sub: z.number().int() }),
 ]);
+
+export interface WriteTarget {
+  collection: string;
+  id: string;
+  kind: WriteKind;
+}
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/**
+ * The target and kind of every write of a commit body, read without looking at the data, so
+ * that the rules can refuse the commit before any of it is parsed or applied. Bad names are
+ * refused here too: they say nothing about what is stored.
+ */
+export function commitTargets(body: unknown): WriteTarget[] {
+  const writes = isPlainMap(body) ? body.writes : undefined;
+  if (!Array.isArray(writes)) throw invalidArgument("Invalid commit: it must hold a list of writes.");
+  if (writes.length > maxBatchWrites) {
+    throw invalidArgument(`A batch holds at most ${maxBatchWrites} writes; this one has ${writes.length}.`);
+  }
+  return writes.map((write, index) => {
+    const { op, collection, id } = isPlainMap(write) ? write : {};
+    if (op !== "set" && op !== "update" && op !== "delete") {
+      throw invalidArgument(`Invalid commit at writes.${index}: every write is a "set", an "update" or a "delete".`);
+    }
+    checkCollectionName(collection);
+    checkDocumentId(id);
+    return { collection, id, kind: op === "delete" ? "delete" : "change" };
+  });
+}
+
+/** Bounds what one commit may carry before its values are parsed; counts only, so it is cheap. */
+export function checkCommitSize(body: unknown): void {
+  const writes = listOf(isPlainMap(body) ? body.writes : undefined);
+  writes.forEach((write, index) => {
+    if (!isPlainMap(write)) return;
+    const transforms = listOf(write.transforms);
+    const paths = listOf(write.fields).length + transforms.length;
+    if (paths > maxFieldPathsPerWrite) {
+      throw invalidArgument(`Write ${index} names ${paths} field paths; a write names at most ${maxFieldPathsPerWrite}.`);
+    }
+    for (const transform of transforms) {
+      const values = listOf(isPlainMap(transform) ? transform.values : undefined).length;
+      if (values > maxTransformValues) {
+        throw invalidArgument(`Write ${index} adds or removes ${values} values at once; at most ${maxTransformValues} can be.`);
+      }
+    }
+  });
+}

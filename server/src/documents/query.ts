@@ -1,13 +1,19 @@
 // Queries: checks a query, turns its conditions on the document id into SQL and its conditions
 // on fields into a test of each document, and orders the result (by id unless asked otherwise).
-import { compareValues, deepEqual, valueAtPath } from "../../../src/platform/cloud/docValues";
+import { compareValues, deepEqual, describeInvalidValue, valueAtPath } from "../../../src/platform/cloud/docValues";
 import type { DocData, DocValue } from "../../../src/platform/cloud/types";
 import { documentIdField, type WirePath, type WireQuery, type WireWhere } from "../../../src/platform/cloud/wire";
 import { invalidArgument } from "../errors";
-import { checkCollectionName, checkFieldPath } from "./limits";
+import { brief, checkCollectionName, checkFieldPath } from "./limits";
 
 /** The most values that "in" and "array-contains-any" take. */
 export const maxQueryValues = 10;
+/** The most conditions of one query; the screens use one or two. */
+export const maxQueryConditions = 20;
+/** Prepared query statements kept by the store; other forms are prepared again when asked. */
+export const maxCachedStatements = 100;
+/** The largest limit a query may ask for. */
+export const maxQueryLimit = 10_000;
 
 export interface QueryPlan {
   sql: string;
@@ -24,11 +30,17 @@ const isIdPath = (path: WirePath) => path.length === 1 && path[0] === documentId
 
 export function planQuery(query: WireQuery): QueryPlan {
   checkCollectionName(query.collection);
+  if (query.where.length > maxQueryConditions) {
+    throw invalidArgument(`A query has at most ${maxQueryConditions} conditions; this one has ${query.where.length}.`);
+  }
+  checkLimit(query.limit);
   const conditions = ["collection = ?"];
   const params: Array<string | number> = [query.collection];
   const filters: QueryPlan["filters"] = [];
   for (const clause of query.where) {
     checkFieldPath(clause.field);
+    const problem = describeInvalidValue(clause.value, clause.field.join("."));
+    if (problem) throw invalidArgument(`Invalid query value: ${problem}`);
     if (isIdPath(clause.field)) {
       const [sql, values] = idCondition(clause);
       conditions.push(sql);
@@ -41,14 +53,17 @@ export function planQuery(query: WireQuery): QueryPlan {
   if (order) checkFieldPath(order.field);
   const fieldOrder = order && !isIdPath(order.field) ? { path: order.field, direction: order.direction } : undefined;
   const idDirection = order && isIdPath(order.field) && order.direction === "desc" ? "DESC" : "ASC";
-  if (query.limit !== undefined && (!Number.isInteger(query.limit) || query.limit < 1)) {
-    throw invalidArgument(`A query's limit must be a whole number of at least 1; got ${query.limit}.`);
-  }
   const limitInSql = query.limit !== undefined && filters.length === 0 && !fieldOrder;
   const sql =
     `SELECT id, data FROM documents WHERE ${conditions.join(" AND ")} ORDER BY id ${idDirection}` + (limitInSql ? " LIMIT ?" : "");
   if (limitInSql) params.push(query.limit!);
   return { sql, params, filters, fieldOrder, limit: limitInSql ? undefined : query.limit };
+}
+
+function checkLimit(limit: number | undefined): void {
+  if (limit !== undefined && (!Number.isInteger(limit) || limit < 1 || limit > maxQueryLimit)) {
+    throw invalidArgument(`A query's limit must be a whole number from 1 to ${maxQueryLimit}; got ${brief(limit)}.`);
+  }
 }
 
 /** Applies the field tests, the field order and the limit to rows in id order. */
@@ -75,7 +90,7 @@ function idCondition(clause: WireWhere): [string, string[]] {
   }
   const sql = { "==": "id = ?", ">=": "id >= ?", "<": "id < ?" }[op as string];
   if (!sql) throw invalidArgument(`The document id cannot be queried with "${op}".`);
-  if (typeof value !== "string") throw invalidArgument(`A query on the document id with "${op}" takes a text; got ${JSON.stringify(value)}.`);
+  if (typeof value !== "string") throw invalidArgument(`A query on the document id with "${op}" takes a text; got ${brief(value)}.`);
   return [sql, [value]];
 }
 
@@ -105,7 +120,7 @@ function fieldFilter(clause: WireWhere): (data: DocData) => boolean {
     case ">=":
     case "<": {
       if (typeof value !== "string" && typeof value !== "number") {
-        throw invalidArgument(`A range query ("${op}") takes a text or a number; got ${JSON.stringify(value)}.`);
+        throw invalidArgument(`A range query ("${op}") takes a text or a number; got ${brief(value)}.`);
       }
       // A range only ever matches values of its own kind: texts with texts, numbers with numbers.
       return (data) => {

@@ -1,16 +1,20 @@
 // HTTP routes of the document store. Every document that leaves the service passes the read
-// rules, and every write passes the write rules inside the commit's transaction.
+// rules. A commit is refused from its targets before its body is parsed further or applied, and
+// every write passes the full write rules inside the commit's transaction.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { DocData } from "../../../src/platform/cloud/types";
 import type { WireDoc, WireDocResponse, WireDocsResponse } from "../../../src/platform/cloud/wire";
 import { parseWith } from "../http/errors";
-import { authorizeCollectionRead, authorizeDocumentRead, authorizeDocumentWrite } from "../rules";
-import { checkCollectionName, checkDocumentId } from "./limits";
-import { commitBody, queryBody } from "./protocol";
+import {
+  authorizeAnyWrite,
+  authorizeCollectionRead,
+  authorizeDocumentRead,
+  authorizeDocumentWrite,
+  authorizeWriteTarget,
+} from "../rules";
+import { checkCollectionName, checkDocumentId, maxCommitBodyBytes } from "./limits";
+import { checkCommitSize, commitBody, commitTargets, queryBody } from "./protocol";
 import type { DocumentStore } from "./store";
-
-/** Large enough for a full batch of big documents; a single document is limited separately. */
-const commitBodyLimit = 32 * 1024 * 1024;
 
 export async function registerDocumentRoutes(app: FastifyInstance, store: DocumentStore): Promise<void> {
   app.get<{ Params: { collection: string; id: string }; Querystring: { recipe?: string } }>(
@@ -39,11 +43,18 @@ export async function registerDocumentRoutes(app: FastifyInstance, store: Docume
     return { docs: readable(request, query.collection, store.query(query)) };
   });
 
-  app.post("/api/db/commit", { bodyLimit: commitBodyLimit }, async (request, reply) => {
-    const { writes } = parseWith(commitBody, request.body, "commit");
-    store.commit(writes, (check) => authorizeDocumentWrite({ principal: request.principal, ...check }));
-    return reply.status(204).send();
-  });
+  app.post(
+    "/api/db/commit",
+    // A caller who may write nothing is answered before the body is even read.
+    { bodyLimit: maxCommitBodyBytes, onRequest: async (request) => authorizeAnyWrite(request.principal) },
+    async (request, reply) => {
+      for (const target of commitTargets(request.body)) authorizeWriteTarget({ principal: request.principal, ...target });
+      checkCommitSize(request.body);
+      const { writes } = parseWith(commitBody, request.body, "commit");
+      store.commit(writes, (check) => authorizeDocumentWrite({ principal: request.principal, ...check }));
+      return reply.status(204).send();
+    },
+  );
 }
 
 /** The views of query results that the reader may see; documents without a view are left out. */

@@ -7,8 +7,9 @@ import type { Statement } from "better-sqlite3";
 import type { Sqlite } from "../db/open";
 import { invalidArgument } from "../errors";
 import { applyWrite } from "./applyWrite";
+import { BoundedCache } from "./boundedCache";
 import { checkCollectionName, checkDocument, checkDocumentId, checkFieldPath, maxBatchWrites } from "./limits";
-import { finishQuery, planQuery } from "./query";
+import { finishQuery, maxCachedStatements, planQuery } from "./query";
 
 export interface WriteCheck {
   collection: string;
@@ -24,12 +25,16 @@ export type WriteAuthorizer = (check: WriteCheck) => void;
 /** Gets the document's data (undefined: absent). The data is shared: read it, never change it. */
 export type SnapshotListener = (data: DocData | undefined) => void;
 
+/** Gets the collections whose documents one commit changed (live queries follow these). */
+export type ChangeListener = (collections: ReadonlySet<string>) => void;
+
 const keyOf = (collection: string, id: string) => `${collection}\u0000${id}`;
 
 export class DocumentStore {
   private readonly listeners = new Map<string, Set<SnapshotListener>>();
-  /** Prepared query statements by their SQL; a query plan has only a few distinct forms. */
-  private readonly statements = new Map<string, Statement<Array<string | number>, { id: string; data: string }>>();
+  private readonly changeListeners = new Set<ChangeListener>();
+  /** Prepared query statements by their SQL; the screens' queries have only a few forms. */
+  private readonly statements = new BoundedCache<string, Statement<Array<string | number>, { id: string; data: string }>>(maxCachedStatements);
   private readonly readOne;
   private readonly upsert;
   private readonly remove;
@@ -92,10 +97,21 @@ export class DocumentStore {
         else this.upsert.run(collection, id, JSON.stringify(data), now);
       }
     })();
-    for (const [key, { data }] of pending) {
+    const changed = new Set<string>();
+    for (const [key, { collection, data }] of pending) {
       const stored = data === undefined ? undefined : JSON.stringify(data);
-      if (stored !== original.get(key)) this.notify(key, data);
+      if (stored !== original.get(key)) {
+        changed.add(collection);
+        this.notify(key, data);
+      }
     }
+    if (changed.size > 0) this.notifyChanges(changed);
+  }
+
+  /** Calls the listener after every commit that changed a document, until stopped. */
+  onChanges(listener: ChangeListener): () => void {
+    this.changeListeners.add(listener);
+    return () => void this.changeListeners.delete(listener);
   }
 
   /** Calls the listener with the current state at once, then after every change, until stopped. */
@@ -116,6 +132,16 @@ export class DocumentStore {
   private read(collection: string, id: string): DocData | undefined {
     const row = this.readOne.get(collection, id);
     return row ? (JSON.parse(row.data) as DocData) : undefined;
+  }
+
+  private notifyChanges(collections: ReadonlySet<string>): void {
+    for (const listener of [...this.changeListeners]) {
+      try {
+        listener(collections);
+      } catch (error) {
+        console.error("A change listener failed:", error);
+      }
+    }
   }
 
   private notify(key: string, data: DocData | undefined): void {

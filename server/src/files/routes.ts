@@ -1,9 +1,10 @@
 // Routes of the file store: upload (multipart, one file), metadata with the download address,
-// download at the download address, and deletion. Each passes the file rules first.
+// download at the download address, and deletion. Each passes the file rules first; an upload
+// is read whole and checked before anything is stored.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type {} from "@fastify/multipart";
 import { downloadUrl, pathOfDownloadPath } from "../../../src/platform/cloud/fileAddresses";
-import { invalidArgument, notFound } from "../errors";
+import { invalidArgument, notFound, ServiceError } from "../errors";
 import { authorizeFile } from "../rules";
 import { checkFilePath } from "./paths";
 import { maxFileBytes, tooLarge, type FileStore, type StoredFile } from "./store";
@@ -29,17 +30,7 @@ export async function registerFileRoutes(app: FastifyInstance, files: FileStore,
     const path = request.query.path;
     checkFilePath(path);
     authorizeFile(request.principal, "write", path);
-    if (!request.isMultipart()) throw invalidArgument("Send the file as multipart/form-data.");
-    const part = await request.file({ limits: { fileSize: maxFileBytes, files: 1 } });
-    if (!part) throw invalidArgument("The upload holds no file.");
-    let bytes: Buffer;
-    try {
-      bytes = await part.toBuffer();
-    } catch (error) {
-      if ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge();
-      throw error;
-    }
-    return answer(await files.put(path, bytes));
+    return answer(await files.put(path, await readUpload(request)));
   });
 
   app.get<{ Querystring: { path?: string } }>("/api/files/meta", async (request) => {
@@ -77,6 +68,23 @@ export async function registerFileRoutes(app: FastifyInstance, files: FileStore,
     }
     return reply.send(stream);
   });
+}
+
+/** The bytes of the one file of a multipart upload; a body that does not parse is the sender's fault. */
+async function readUpload(request: FastifyRequest): Promise<Buffer> {
+  if (!request.isMultipart()) throw invalidArgument("Send the file as multipart/form-data.");
+  try {
+    const part = await request.file({ limits: { fileSize: maxFileBytes, files: 1 } });
+    if (!part) throw invalidArgument("The upload holds no file.");
+    return await part.toBuffer();
+  } catch (error) {
+    if (error instanceof ServiceError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge();
+    if (code === "FST_FILES_LIMIT" || code === "FST_PARTS_LIMIT") throw invalidArgument("Send one file per upload.");
+    const reason = error instanceof Error ? error.message.slice(0, 120) : "it does not parse";
+    throw invalidArgument(`The upload is not a well-formed multipart body (${reason}).`);
+  }
 }
 
 function pathOfRequest(request: FastifyRequest): string | undefined {

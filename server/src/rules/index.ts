@@ -1,7 +1,7 @@
 // Access rules: who may read and write which documents and files. The document and file
-// routes call these four functions; the rules themselves are the one table in table.ts.
+// routes call these functions; the rules themselves are the one table in table.ts.
 import type { Principal } from "../auth/principal";
-import { checkFile, ruleOf } from "./table";
+import { checkFile, ruleOf, verified } from "./table";
 
 export type DocData = Record<string, unknown>;
 
@@ -32,6 +32,30 @@ export interface DocumentWriteRequest {
 /** Throws ServiceError ("permission-denied", "unauthenticated" or "invalid-argument") when refused. */
 export function authorizeDocumentWrite(request: DocumentWriteRequest): void {
   ruleOf(request.collection, request.principal).write(request);
+}
+
+/** A write that changes (creates, sets, updates) a document, or one that deletes it. */
+export type WriteKind = "change" | "delete";
+
+export interface WriteTargetRequest {
+  principal: Principal | null;
+  collection: string;
+  id: string;
+  kind: WriteKind;
+}
+
+/**
+ * Refuses a write from its target and kind alone, before its data is read or applied, so that
+ * a refusal costs nothing and is the same whether or not the document exists. Writes that pass
+ * still meet `authorizeDocumentWrite` with their data.
+ */
+export function authorizeWriteTarget(request: WriteTargetRequest): void {
+  ruleOf(request.collection, request.principal).target(request);
+}
+
+/** Every write needs a verified account whose session stands; checked before a body is read. */
+export function authorizeAnyWrite(principal: Principal | null): void {
+  verified(principal);
 }
 
 /** Reading a whole collection or querying it; throws when refused. */

@@ -18,7 +18,7 @@ import { deepEqual, isPlainMap } from "../../../src/platform/cloud/docValues";
 import type { DocValue } from "../../../src/platform/cloud/types";
 import type { Principal } from "../auth/principal";
 import { invalidArgument, permissionDenied, unauthenticated } from "../errors";
-import type { DocData, DocumentReadRequest, DocumentWriteRequest, FileOperation } from "./index";
+import type { DocData, DocumentReadRequest, DocumentWriteRequest, FileOperation, WriteKind, WriteTargetRequest } from "./index";
 import { checkUserDocument, narrowUserDocument } from "./userDocument";
 
 // ------------------------------------------------------------------ who is asking
@@ -46,6 +46,8 @@ function nobody(principal: Principal | null): never {
 interface CollectionRule {
   /** Gives the view of the document the reader may see, or throws. */
   read(request: DocumentReadRequest): DocData | undefined;
+  /** Throws unless this account may make a write of this kind to this document at all. */
+  target(request: WriteTargetRequest): void;
   /** Throws unless the write (create, change or delete) is allowed. */
   write(request: DocumentWriteRequest): void;
   /** Reading the whole collection or querying it. */
@@ -58,15 +60,19 @@ const readByEditors = (request: DocumentReadRequest) => (editor(request.principa
 /** Catalogue, published recipes, articles, ads and the swap engine's lists. */
 const content: CollectionRule = {
   read: readByVerified,
+  target: (request) => void editor(request.principal),
   write: (request) => void editor(request.principal),
   list: (principal) => void verified(principal),
 };
 
 const editorsOnly: CollectionRule = {
   read: readByEditors,
+  target: (request) => void editor(request.principal),
   write: (request) => void editor(request.principal),
   list: (principal) => void editor(principal),
 };
+
+const kindOf = (request: DocumentWriteRequest): WriteKind => (request.after ? "change" : "delete");
 
 /** "users"/<id>: the owner reads and writes it whole; other accounts get the narrow view and
  * never write it; nobody lists the collection, so user ids stay unknown. */
@@ -76,9 +82,11 @@ const users: CollectionRule = {
     if (who.uid === request.id || request.data === undefined) return request.data;
     return narrowUserDocument(request.data, request.recipe);
   },
+  target({ principal, id }) {
+    if (verified(principal).uid !== id) throw permissionDenied("Only the owner may change a user document.");
+  },
   write(request) {
-    const who = verified(request.principal);
-    if (who.uid !== request.id) throw permissionDenied("Only the owner may change a user document.");
+    users.target({ ...request, kind: kindOf(request) });
     if (request.after) checkUserDocument(request.after);
   },
   list: nobody,
@@ -96,6 +104,10 @@ const allUserIds: CollectionRule = {
     const known = who.knownUserIds?.() ?? new Set([who.uid]);
     const active = Array.isArray(request.data.active) ? request.data.active : [];
     return { ...request.data, active: active.filter((id) => typeof id === "string" && known.has(id)) };
+  },
+  target({ principal, id, kind }) {
+    verified(principal);
+    if (id !== UIDS || kind === "delete") throw permissionDenied("The active-account list can only be changed.");
   },
   write({ principal, id, before, after }) {
     const who = verified(principal);
@@ -116,9 +128,13 @@ const allUserIds: CollectionRule = {
 /** "FeedBack"/<id>: its account adds entries (merged, earlier ones unchanged); editors read. */
 const feedBack: CollectionRule = {
   read: readByEditors,
-  write({ principal, id, before, after }) {
-    const who = verified(principal);
-    if (who.uid !== id || !after) throw permissionDenied("Only the own feedback can be added.");
+  target({ principal, id, kind }) {
+    if (verified(principal).uid !== id || kind === "delete") throw permissionDenied("Only the own feedback can be added.");
+  },
+  write(request) {
+    feedBack.target({ ...request, kind: kindOf(request) });
+    const { before, after } = request;
+    if (!after) return;
     for (const [key, value] of Object.entries(before ?? {})) {
       if (!same(after[key], value)) throw permissionDenied("Earlier feedback cannot be changed.");
     }

@@ -1,12 +1,13 @@
-// Writes one demo catalogue through the console's catalogue writer, exactly as an editor would:
-// "Create product" for each product, then one field edit per filled field. A last edit of every
+// Writes one demo catalogue through the console's catalogue writer, as an editor would: "Create
+// product" for each product (refused when its name or id is taken), then one field edit per
+// filled field. A last edit of every
 // product recomputes its ignore list over the whole catalogue, which the early products could
 // not see yet when they were written.
 import { Product, type ProductFields, productKeys } from "../../../src/Model/Product";
 import type { Database } from "../../../src/platform/cloud/types";
-import type { CatalogueLanguage as WriterLanguage } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
-import type { WriteOutcome } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueWriter";
-import { EditProductsState } from "../../../src/Screens/Desktop/admintools/editproducts/EditProductsState";
+import { catalogueCollectionsFor, type CatalogueLanguage as WriterLanguage } from "../../../src/catalogue/catalogueSets";
+import { CatalogueWriter, countsAsTaken, type WriteOutcome } from "../../../src/catalogue/catalogueWriter";
+import { toCapitalized } from "../../../src/SwapEngine/textFunctions";
 import { type CatalogueLanguage, catalogueProducts } from "./content/catalogue";
 
 export const writerLanguage: Record<CatalogueLanguage, WriterLanguage> = { en: "English", nl: "Dutch" };
@@ -34,8 +35,7 @@ function isFilled(value: string | string[]): boolean {
 }
 
 export async function seedCatalogue(db: Database, language: CatalogueLanguage): Promise<number> {
-  const editor = new EditProductsState({ db });
-  editor.setCatalogueLanguage(writerLanguage[language]);
+  const editor = new CatalogueWriter(db, catalogueCollectionsFor(writerLanguage[language]));
   const products = catalogueProducts(language);
   for (const fields of products) {
     await createProduct(editor, fields);
@@ -48,19 +48,32 @@ export async function seedCatalogue(db: Database, language: CatalogueLanguage): 
   }
   for (const fields of products) {
     const shown = new Product({ ...fields, ignore: [] });
-    expectWritten(await editor.submitChange(shown, "quorvelid", fields.quorvelid), `The ignore list of "${fields.name}"`);
+    const key = keyKeptByCapitals(fields);
+    expectWritten(await editor.submitChange(shown, key, fields[key]), `The ignore list of "${fields.name}"`);
   }
   return products.length;
 }
 
-async function createProduct(editor: EditProductsState, fields: ProductFields): Promise<void> {
-  const dialog = editor._addProduct();
-  dialog.name = fields.name;
-  dialog.quorvelid = fields.quorvelid;
-  const closed = await dialog.submit();
-  if (!closed || !dialog.pendingWrite) {
-    const reason = dialog.message || (dialog.nameTaken ? "the name is taken" : dialog.idTaken ? "the id is taken" : "refused");
-    throw new SeedError(`"Create product" refused "${fields.name}": ${reason}`);
-  }
-  expectWritten(await dialog.pendingWrite, `The product "${fields.name}"`);
+/**
+ * The writer puts the edited value into the index entries in its capitalised form, so the last
+ * pass edits a value that capitalising leaves as it is ("QRV-0083" would become "Qrv-0083").
+ */
+function keyKeptByCapitals(fields: ProductFields): (typeof editedKeys)[number] {
+  const key = editedKeys.find((k) => {
+    const value = fields[k];
+    return typeof value === "string" && value !== "" && toCapitalized(value) === value;
+  });
+  if (!key) throw new SeedError(`"${fields.name}" has no value that its index entries could take unchanged.`);
+  return key;
+}
+
+async function createProduct(editor: CatalogueWriter, fields: ProductFields): Promise<void> {
+  // The "Create product" dialog's checks: a taken name or id is refused, not overwritten.
+  const reason = (await editor.isNameTaken(fields.name))
+    ? "the name is taken"
+    : countsAsTaken(await editor.isQuorvelIdTaken(fields.quorvelid), fields.quorvelid)
+      ? "the id is taken"
+      : "";
+  if (reason) throw new SeedError(`"Create product" refused "${fields.name}": ${reason}`);
+  expectWritten(await editor.createProduct(fields.name, fields.quorvelid), `The product "${fields.name}"`);
 }

@@ -1,20 +1,22 @@
 // Writes the demo recipes, articles and advertisements in the stored forms that the phone and
 // the console read, each picture uploaded to its folder before the document that points to it.
-import { type Database, type DocData, FieldPath, type Storage } from "../../../src/platform/cloud/types";
-import { catalogueCollectionsFor } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
+import { type Database, type DocData, FieldPath } from "../../../src/platform/cloud/types";
+import { catalogueCollectionsFor } from "../../../src/catalogue/catalogueSets";
+import { checkName, checkOwnPicture, picturePath } from "../../../src/catalogue/inputChecks";
+import type { PictureStorage } from "../../../src/catalogue/pictures";
 import {
-  checkName,
-  checkOwnPicture,
-  checkWebAddress,
-  picturePath,
-} from "../../../src/Screens/Desktop/admintools/editproducts/inputChecks";
+  type AdCollection,
+  type AdForm,
+  type PickedPictures,
+  saveNewAdd,
+} from "../../../src/catalogue/adDocuments";
 import { type GeneralAdvertSeed, generalAdverts, type ProductAdvertSeed, productAdverts } from "./content/adverts";
 import { articles } from "./content/articles";
 import { publishedRecipes, type RecipeSeed, testRecipes } from "./content/recipes";
 import { advertPicture, articlePicture, recipePicture, storePicture } from "./pictures/designs";
 
 /** The part of the file store that the seed needs. */
-export type SeedStorage = Pick<Storage, "upload" | "getDownloadURL" | "refFromURL">;
+export type SeedStorage = PictureStorage;
 
 export interface SeedTarget {
   db: Database;
@@ -24,16 +26,16 @@ export interface SeedTarget {
 export const recipeCollections = { published: "allRecipes", test: "allTestRecipes" } as const;
 export const recipeIndexId = "AllRecipeNames";
 export const articlesDocument = { collection: "HomepageContent", id: "Articles" } as const;
-export const advertCollections = { general: "Advertisers", product: "ProductAdvertisers" } as const;
+export const advertCollections = { general: "Advertisers", product: "ProductAdvertisers" } as const satisfies Record<
+  string,
+  AdCollection
+>;
 export const activeAccounts = { collection: "allUserIds", id: "Uids" } as const;
 
 const pictureFolders = {
   published: "files/images/Quorvel/",
   test: "files/images/Quorvel/TestRecipes/",
   articles: "files/images/Articles/",
-  advertsDutch: "files/images/Adds/Dutch/",
-  advertsEnglish: "files/images/Adds/English/",
-  stores: "files/images/Adds/Store/",
 };
 
 async function uploadPicture(storage: SeedStorage, folder: string, name: string, bytes: Uint8Array): Promise<string> {
@@ -116,38 +118,32 @@ export async function seedArticles(target: SeedTarget): Promise<number> {
   return articles.length;
 }
 
-/** The keys that general and product advertisements share, pictures uploaded first. */
-async function advertBase(target: SeedTarget, advert: GeneralAdvertSeed | ProductAdvertSeed): Promise<DocData> {
-  const { storage } = target;
-  const [background, accent] = advert.colours;
-  const englishName = advert.en.title.replaceAll(" ", "");
-  const imageEnglish = await uploadPicture(
-    storage,
-    pictureFolders.advertsEnglish,
-    englishName,
-    advertPicture(advert.en.title, background, accent),
-  );
-  const imageDutch = await uploadPicture(
-    storage,
-    pictureFolders.advertsDutch,
-    advert.nl.title.replaceAll(" ", ""),
-    advertPicture(advert.nl.title, background, accent),
-  );
-  const storeImage = await uploadPicture(storage, pictureFolders.stores, englishName, storePicture(advert.storeName, background));
+/** The advertisement form that an editor would fill in for a demo advertisement. */
+function advertForm(advert: GeneralAdvertSeed | ProductAdvertSeed, adType: AdCollection, targets: { en: string[]; nl: string[] }): AdForm {
   return {
-    "Title-English": advert.en.title,
-    "Title-Dutch": advert.nl.title,
-    "Description-Dutch": advert.nl.description,
-    "Description-English": advert.en.description,
-    HyperLink: checkWebAddress(advert.hyperLink, "The advertisement's link"),
-    "Image-Dutch": imageDutch,
-    "Image-English": imageEnglish,
-    "Store-Image": storeImage,
-    "Store-Link": checkWebAddress(advert.storeLink, "The store link"),
-    "Ingredients-Dutch": [...advert.nl.ingredients],
-    "Ingredients-English": [...advert.en.ingredients],
-    "Remaining-Views": advert.remainingViews,
+    adType,
+    titleDutch: advert.nl.title,
+    titleEnglish: advert.en.title,
+    descriptionDutch: advert.nl.description,
+    descriptionEnglish: advert.en.description,
+    hyperLink: advert.hyperLink,
+    storeLink: advert.storeLink,
+    pictures: { Dutch: "", English: "", Store: "" },
+    ingredientsDutch: [...advert.nl.ingredients],
+    ingredientsEnglish: [...advert.en.ingredients],
+    targetsDutch: [...targets.nl],
+    targetsEnglish: [...targets.en],
+    remainingViews: String(advert.remainingViews),
     isActive: true,
+  };
+}
+
+function advertPictures(advert: GeneralAdvertSeed | ProductAdvertSeed): PickedPictures {
+  const [background, accent] = advert.colours;
+  return {
+    Dutch: advertPicture(advert.nl.title, background, accent),
+    English: advertPicture(advert.en.title, background, accent),
+    Store: storePicture(advert.storeName, background),
   };
 }
 
@@ -163,31 +159,22 @@ async function requireDocuments(db: Database, collection: string, ids: readonly 
 const english = catalogueCollectionsFor("English");
 const dutch = catalogueCollectionsFor("Dutch");
 
+/** The advertisements, saved as the console's advertisement tab saves a new one. */
 export async function seedAdverts(target: SeedTarget): Promise<{ general: number; product: number }> {
-  const { db } = target;
+  const { db, storage } = target;
   for (const advert of generalAdverts) {
     const what = `The advertisement "${advert.en.title}"`;
     await requireDocuments(db, english.productsCollection, advert.en.ingredients, what);
     await requireDocuments(db, dutch.productsCollection, advert.nl.ingredients, what);
     await requireDocuments(db, english.allergenIndex, advert.targetedAllergens.en, what);
     await requireDocuments(db, dutch.allergenIndex, advert.targetedAllergens.nl, what);
-    const id = checkName(advert.en.title, "The advertisement title");
-    await db.setDoc(advertCollections.general, id, {
-      ...(await advertBase(target, advert)),
-      "TargettedAllergen-Dutch": [...advert.targetedAllergens.nl],
-      "TargettedAllergen-English": [...advert.targetedAllergens.en],
-    });
+    await saveNewAdd(db, storage, advertForm(advert, "Advertisers", advert.targetedAllergens), advertPictures(advert));
   }
   for (const advert of productAdverts) {
     const what = `The advertisement "${advert.en.title}"`;
     await requireDocuments(db, english.productsCollection, [...advert.en.ingredients, ...advert.associatedProducts.en], what);
     await requireDocuments(db, dutch.productsCollection, [...advert.nl.ingredients, ...advert.associatedProducts.nl], what);
-    const id = checkName(advert.en.title, "The advertisement title");
-    await db.setDoc(advertCollections.product, id, {
-      ...(await advertBase(target, advert)),
-      "Associated-Products-Dutch": [...advert.associatedProducts.nl],
-      "Associated-Products-English": [...advert.associatedProducts.en],
-    });
+    await saveNewAdd(db, storage, advertForm(advert, "ProductAdvertisers", advert.associatedProducts), advertPictures(advert));
   }
   return { general: generalAdverts.length, product: productAdverts.length };
 }

@@ -26,6 +26,8 @@ export interface ClosableDatabase extends Database {
   close(): void;
 }
 
+const warn = (what: string) => (error: CloudError) => console.warn(`${what} ended: ${error.code}: ${error.message}`);
+
 export function createDatabase(transport: Transport): ClosableDatabase {
   const queue = new WriteQueue();
   const channel = new ListenChannel(transport);
@@ -46,6 +48,31 @@ export function createDatabase(transport: Transport): ClosableDatabase {
   };
   const docPath = (collection: string, id: string) =>
     `/api/db/doc/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+
+  /** Starts a live subscription once every earlier write has settled; stops it when cancelled. */
+  const afterWritesListen = <T>(
+    start: (next: (value: T) => void, fail: (error: CloudError) => void) => () => void,
+    onNext: (value: T) => void,
+    onError: (error: CloudError) => void,
+  ): (() => void) => {
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    void queue.settled().then(() => {
+      if (cancelled) return;
+      stop = start(
+        (value) => {
+          if (!cancelled) onNext(value);
+        },
+        (error) => {
+          if (!cancelled) onError(error);
+        },
+      );
+    });
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  };
 
   return {
     getDoc(collection, id, options?: ReadOptions): Promise<DocSnapshot> {
@@ -82,28 +109,27 @@ export function createDatabase(transport: Transport): ClosableDatabase {
       });
     },
     onSnapshot(collection, id, onNext, onError) {
-      let stop: (() => void) | null = null;
-      let cancelled = false;
-      const report = (error: CloudError) => {
-        if (onError) onError(error);
-        else console.warn(`Live snapshot of ${collection}/${id} ended: ${error.code}: ${error.message}`);
-      };
-      void queue.settled().then(() => {
-        if (cancelled) return;
-        stop = channel.listen(
-          { collection, id },
-          (data) => {
-            if (!cancelled) onNext(new Snapshot(id, data));
-          },
-          (error) => {
-            if (!cancelled) report(error);
-          },
-        );
-      });
-      return () => {
-        cancelled = true;
-        stop?.();
-      };
+      return afterWritesListen(
+        (next, fail) => channel.listen({ collection, id }, (data) => next(new Snapshot(id, data)), fail),
+        onNext,
+        onError ?? warn(`Live snapshot of ${collection}/${id}`),
+      );
+    },
+    onQuerySnapshot(collection, where, options, onNext, onError) {
+      let query: WireQuery;
+      try {
+        query = encodeQuery(collection, where, options);
+      } catch (error) {
+        const report = onError ?? warn(`Live query of ${collection}`);
+        queueMicrotask(() => report(error as CloudError));
+        return () => {};
+      }
+      const startAfter = options?.startAfter;
+      return afterWritesListen(
+        (next, fail) => channel.listenQuery({ query, startAfter }, (docs) => next(querySnapshot(docs)), fail),
+        onNext,
+        onError ?? warn(`Live query of ${collection}`),
+      );
     },
     batch(): WriteBatch {
       const writes: WireWrite[] = [];

@@ -1,9 +1,10 @@
-// One WebSocket that carries every live snapshot of a client, multiplexed by subscription id.
+// One WebSocket that carries every live snapshot and live query of a client, multiplexed by
+// subscription id.
 // A dropped connection is opened again and its subscriptions renewed; a state that a listener
 // has already seen is not delivered twice.
 import type { SocketLike, Transport } from "./transport";
 import { CloudError, type DocData, type Unsubscribe } from "./types";
-import type { WireClientMessage, WireServerMessage } from "./wire";
+import type { WireClientMessage, WireDoc, WireQuery, WireServerMessage } from "./wire";
 
 export interface ListenTarget {
   collection: string;
@@ -11,9 +12,16 @@ export interface ListenTarget {
   recipe?: string;
 }
 
+export interface QueryTarget {
+  query: WireQuery;
+  startAfter?: string;
+}
+
 interface Subscription {
-  target: ListenTarget;
-  onNext: (data: DocData | undefined) => void;
+  /** The message that (re)starts the subscription on a connection. */
+  open: (sub: number) => WireClientMessage;
+  /** Takes a state message; gives its state as JSON, so that a repeated one is dropped. */
+  read: (message: WireServerMessage) => { state: string; deliver: () => void } | undefined;
   onError: (error: CloudError) => void;
   /** The last state delivered, as JSON ("" for an absent document). */
   last?: string;
@@ -40,9 +48,35 @@ export class ListenChannel {
     this.stopFollowingSession = transport.onSessionChange(() => this.renew());
   }
 
-  listen(target: ListenTarget, onNext: Subscription["onNext"], onError: Subscription["onError"]): Unsubscribe {
+  listen(target: ListenTarget, onNext: (data: DocData | undefined) => void, onError: Subscription["onError"]): Unsubscribe {
+    const { collection, id, recipe } = target;
+    return this.subscribe({
+      open: (sub) => ({ type: "listen", sub, collection, id, ...(recipe !== undefined ? { recipe } : {}) }),
+      read: (message) => {
+        if (message.type !== "snapshot") return undefined;
+        const data = message.exists ? (message.data ?? {}) : undefined;
+        return { state: data === undefined ? "" : JSON.stringify(data), deliver: () => onNext(data) };
+      },
+      onError,
+    });
+  }
+
+  /** Follows a query: its result at once, then each changed result. */
+  listenQuery(target: QueryTarget, onNext: (docs: WireDoc[]) => void, onError: Subscription["onError"]): Unsubscribe {
+    const { query, startAfter } = target;
+    return this.subscribe({
+      open: (sub) => ({ type: "listenQuery", sub, query, ...(startAfter !== undefined ? { startAfter } : {}) }),
+      read: (message) => {
+        if (message.type !== "querySnapshot") return undefined;
+        return { state: JSON.stringify(message.docs), deliver: () => onNext(message.docs) };
+      },
+      onError,
+    });
+  }
+
+  private subscribe(subscription: Subscription): Unsubscribe {
     const sub = this.nextSub++;
-    this.subscriptions.set(sub, { target, onNext, onError });
+    this.subscriptions.set(sub, subscription);
     if (this.isOpen()) this.sendListen(sub);
     else this.connect();
     return () => {
@@ -136,8 +170,7 @@ export class ListenChannel {
   private sendListen(sub: number): void {
     const subscription = this.subscriptions.get(sub);
     if (!subscription) return;
-    const { collection, id, recipe } = subscription.target;
-    this.send({ type: "listen", sub, collection, id, ...(recipe !== undefined ? { recipe } : {}) });
+    this.send(subscription.open(sub));
   }
 
   private send(message: WireClientMessage): void {
@@ -163,10 +196,9 @@ export class ListenChannel {
       if (this.subscriptions.size === 0) this.retire();
       return;
     }
-    const data = message.exists ? (message.data ?? {}) : undefined;
-    const state = data === undefined ? "" : JSON.stringify(data);
-    if (state === subscription.last) return;
-    subscription.last = state;
-    subscription.onNext(data);
+    const next = subscription.read(message);
+    if (!next || next.state === subscription.last) return;
+    subscription.last = next.state;
+    next.deliver();
   }
 }

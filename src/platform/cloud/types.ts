@@ -86,6 +86,11 @@ export interface QueryOptions {
   limit?: number;
 }
 
+/** A live query's page: the documents after the one with this id (in the query's order). */
+export interface LiveQueryOptions extends QueryOptions {
+  startAfter?: string;
+}
+
 export interface SetOptions {
   merge?: boolean;
 }
@@ -121,6 +126,17 @@ export interface Database {
     collection: string,
     id: string,
     onNext: (snapshot: DocSnapshot) => void,
+    onError?: (error: CloudError) => void,
+  ): Unsubscribe;
+  /**
+   * Calls onNext with the query's result at once, then whenever a write changes which
+   * documents match or what they hold, until unsubscribed. The access rules of `query` apply.
+   */
+  onQuerySnapshot(
+    collection: string,
+    where: WhereClause[],
+    options: LiveQueryOptions | undefined,
+    onNext: (snapshot: QuerySnapshot) => void,
     onError?: (error: CloudError) => void,
   ): Unsubscribe;
   batch(): WriteBatch;

@@ -78,10 +78,21 @@ export interface WireErrorBody {
 /** Messages of the live-snapshot socket (/api/db/listen). */
 export type WireClientMessage =
   | { type: "listen"; sub: number; collection: string; id: string; recipe?: string }
+  | WireListenQuery
   | { type: "unlisten"; sub: number };
+
+/** A live query: its result now and after every write that changes it. `startAfter` pages:
+ * only documents after the one of that id (in the query's order) count, up to the limit. */
+export interface WireListenQuery {
+  type: "listenQuery";
+  sub: number;
+  query: WireQuery;
+  startAfter?: string;
+}
 
 export type WireServerMessage =
   | { type: "snapshot"; sub: number; exists: boolean; data?: DocData }
+  | { type: "querySnapshot"; sub: number; docs: WireDoc[] }
   /** Ends the subscription. */
   | { type: "error"; sub: number; code: string; message: string };
 

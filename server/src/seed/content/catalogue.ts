@@ -4,7 +4,10 @@ import type { ProductFields } from "../../../../src/Model/Product";
 import { sanitazeNoSpace, toCapitalized } from "../../../../src/SwapEngine/textFunctions";
 import { type AlternativeRef, type ProductEntry, type ProductNames, productEntries } from "./products";
 import {
+  type AllergenKey,
   allergens,
+  allergensOfSubcategory,
+  allergensOfSubingredient,
   type Bilingual,
   categories,
   fodmaps,
@@ -41,6 +44,16 @@ export function alternativeName(ref: AlternativeRef, lang: CatalogueLanguage): s
   return namesOf(target, lang).name;
 }
 
+/** The entry's own allergens, then those that its subcategory and subingredients bring. */
+export function allergensHeldBy(entry: ProductEntry): AllergenKey[] {
+  const held = [
+    ...(entry.allergens ?? []),
+    ...(allergensOfSubcategory[entry.subcategory] ?? []),
+    ...(entry.subingredients ?? []).flatMap((key) => allergensOfSubingredient[key]),
+  ];
+  return [...new Set(held)];
+}
+
 /** The 22 fields of an entry in one language. Lists without entries stay empty here; the
  * catalogue writer decides how an empty list is stored. */
 export function productFields(entry: ProductEntry, position: number, lang: CatalogueLanguage): ProductFields {
@@ -54,7 +67,7 @@ export function productFields(entry: ProductEntry, position: number, lang: Catal
     pluralAlternative: [...(names.altPl ?? [])],
     synonyms: [...(names.syn ?? [])],
     pluralSynonyms: [...(names.synPl ?? [])],
-    allergens: words(allergens, entry.allergens, lang),
+    allergens: words(allergens, allergensHeldBy(entry), lang),
     subingredients: words(subingredients, entry.subingredients, lang),
     warninglabels: words(allergens, entry.warnings, lang),
     labels: words(labels, entry.labels, lang),
@@ -98,6 +111,11 @@ export function entryProblems(entries: readonly ProductEntry[] = productEntries)
       }
       for (const text of [...all, ...(names.syn ?? []), ...(names.synPl ?? [])]) {
         if (text !== "" && text !== toCapitalized(text)) problems.push(`${lang} "${text}" is not capitalised`);
+        // The key drops accented letters, so what users type without accents needs its own form.
+        const plain = withoutAccents(text);
+        if (plain !== text && !all.includes(plain) && !(names.syn ?? []).concat(names.synPl ?? []).includes(plain)) {
+          problems.push(`${lang} "${text}" has no unaccented form "${plain}"`);
+        }
       }
       for (const id of [toCapitalized(names.name), toCapitalized(sanitazeNoSpace(names.name))]) {
         const owner = ids.get(id);
@@ -109,6 +127,18 @@ export function entryProblems(entries: readonly ProductEntry[] = productEntries)
         if (ref === entry.key) problems.push(`${entry.key} is its own alternative`);
       }
     }
+    // A found synonym removes a detected product of the same name, so a synonym never names one.
+    for (const entry of entries) {
+      const names = namesOf(entry, lang);
+      for (const synonym of [...(names.syn ?? []), ...(names.synPl ?? [])]) {
+        const owner = forms.get(sanitazeNoSpace(synonym));
+        if (owner !== undefined && owner !== entry.key) problems.push(`${lang} synonym "${synonym}" of ${entry.key} names ${owner}`);
+      }
+    }
   }
   return problems;
+}
+
+function withoutAccents(text: string): string {
+  return text.normalize("NFD").replace(/[\u0300-\u036f]/g, "");
 }

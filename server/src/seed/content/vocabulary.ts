@@ -78,6 +78,32 @@ export const subingredients = {
   flour: subcategories.flour,
 } satisfies Record<string, Bilingual>;
 
+/** The allergens that a product holds by being of a subcategory or by holding a subingredient.
+ * The catalogue adds them to the product's own allergens, so that a user avoiding the allergen
+ * is warned of every product holding it (vegetable stock holds onions, so it holds "Onion"). */
+export const allergensOfSubcategory: Partial<Record<SubcategoryKey, readonly AllergenKey[]>> = {
+  fish: ["fish"],
+  eggs: ["eggs"],
+  dairy: ["dairy"],
+  cheese: ["dairy"],
+  peanuts: ["peanuts"],
+  nuts: ["nuts"],
+  onions: ["onion"],
+  garlic: ["garlic"],
+};
+
+export const allergensOfSubingredient: Record<SubingredientKey, readonly AllergenKey[]> = {
+  garlic: ["garlic"],
+  onions: ["onion"],
+  tomatoes: [],
+  celery: ["celery"],
+  cheese: ["dairy"],
+  herbs: [],
+  eggs: ["eggs"],
+  // Which flour is not said: bread made of wheat flour names "Gluten" itself.
+  flour: [],
+};
+
 /** First categories: the broad shelf of a product. */
 export const categories = {
   cereals: { en: "Cereals", nl: "Graanproducten" },

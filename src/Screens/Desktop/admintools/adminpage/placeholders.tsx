@@ -1,21 +1,13 @@
 // The pages of the console's five tabs, each created without arguments. They stand in until
 // their editors are built.
-export function EditRecipePage() {
-  return <section data-screen="EditRecipePage" />;
-}
+export { EditRecipePage } from "../editrecipes/EditRecipePage";
 
-export function DesktopAdminEditArticlesPage() {
-  return <section data-screen="DesktopAdminEditArticlesPage" />;
-}
+export { DesktopAdminEditArticlesPage } from "../editarticles/DesktopAdminEditArticlesPage";
 
-export function EditTestRecipePage() {
-  return <section data-screen="EditTestRecipePage" />;
-}
+export { EditTestRecipePage } from "../edittestrecipes/EditTestRecipePage";
 
 export function AdminAddPAge() {
   return <section data-screen="AdminAddPAge" />;
 }
 
-export function EditProducts() {
-  return <section data-screen="EditProducts" />;
-}
+export { EditProducts } from "../editproducts/EditProducts";

@@ -1,0 +1,95 @@
+// Live queries: a listened query's result is sent at once and again after every commit that
+// changes which documents match or what they hold. Each result passes the same rules as a
+// plain query: the collection must be readable, and every document is shown in its reader's
+// view (documents without one are left out).
+import { z } from "zod";
+import type { DocData } from "../../../src/platform/cloud/types";
+import { documentIdField, type WireDoc, type WireListenQuery, type WireQuery } from "../../../src/platform/cloud/wire";
+import type { Principal } from "../auth/principal";
+import { authorizeCollectionRead, authorizeDocumentRead } from "../rules";
+import { checkCollectionName, checkDocumentId } from "./limits";
+import { queryBody } from "./protocol";
+import type { DocumentStore } from "./store";
+
+export const listenQueryMessage: z.ZodType<WireListenQuery> = z.object({
+  type: z.literal("listenQuery"),
+  sub: z.number().int(),
+  query: queryBody,
+  startAfter: z.string().optional(),
+});
+
+/** One page of a query: the documents after `startAfter` (in the query's order), up to its limit. */
+export function readQueryPage(store: DocumentStore, query: WireQuery, startAfter?: string): WireDoc[] {
+  if (startAfter === undefined) return store.query(query);
+  checkDocumentId(startAfter);
+  const { limit, ...unlimited } = query;
+  if (!query.orderBy) {
+    // In id order the page starts at the id itself, so the database skips what lies before it.
+    const from = { field: [documentIdField], op: ">=" as const, value: startAfter };
+    const docs = store.query({ ...unlimited, where: [...query.where, from], ...(limit !== undefined ? { limit: limit + 1 } : {}) });
+    const rest = docs.filter((doc) => doc.id !== startAfter);
+    return limit !== undefined ? rest.slice(0, limit) : rest;
+  }
+  const all = store.query(unlimited);
+  const at = all.findIndex((doc) => doc.id === startAfter);
+  // A start document that no longer matches leaves nothing to place the page after.
+  const rest = at < 0 ? [] : all.slice(at + 1);
+  return limit !== undefined ? rest.slice(0, limit) : rest;
+}
+
+/** The query's page as the principal may see it; throws when the collection is not readable. */
+export function readableQueryPage(
+  store: DocumentStore,
+  principal: Principal | null,
+  query: WireQuery,
+  startAfter?: string,
+): WireDoc[] {
+  checkCollectionName(query.collection);
+  authorizeCollectionRead(principal, query.collection);
+  const out: WireDoc[] = [];
+  for (const doc of readQueryPage(store, query, startAfter)) {
+    const view = authorizeDocumentRead({ principal, collection: query.collection, id: doc.id, data: doc.data });
+    if (view !== undefined) out.push({ id: doc.id, data: view as DocData });
+  }
+  return out;
+}
+
+/**
+ * Follows one query: `onResult` gets the first result at once and each changed one after a
+ * commit to the query's collection; `onError` gets a refusal or failure, which ends it.
+ * Returns the stop function.
+ */
+export function followQuery(
+  store: DocumentStore,
+  read: () => WireDoc[],
+  collection: string,
+  onResult: (docs: WireDoc[]) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  let last: string | undefined;
+  let stopped = false;
+  const evaluate = () => {
+    if (stopped) return;
+    let docs: WireDoc[];
+    try {
+      docs = read();
+    } catch (error) {
+      stop();
+      onError(error);
+      return;
+    }
+    const state = JSON.stringify(docs);
+    if (state === last) return;
+    last = state;
+    onResult(docs);
+  };
+  const unsubscribe = store.onChanges((collections) => {
+    if (collections.has(collection)) evaluate();
+  });
+  const stop = () => {
+    stopped = true;
+    unsubscribe();
+  };
+  evaluate();
+  return stop;
+}
