@@ -1,6 +1,6 @@
 // The home tab in a real browser against a real cloud service with the demo content: an onboarded
 // Dutch user is greeted in Dutch, sees the demo recipes and articles, reads the welcome article,
-// opens a recipe and replays the onboarding; and staying on the tab never becomes a storm of
+// opens a recipe's details and replays the onboarding; a tap while offline opens nothing; and staying on the tab never becomes a storm of
 // writes of the allowed-ad lists.
 import { expect, test } from "@playwright/test";
 import type { WireWrite } from "../src/platform/cloud/wire";
@@ -33,8 +33,17 @@ test("an onboarded Dutch user is greeted in Dutch, reads the welcome article and
   await home.backFromArticle();
   await home.expectGreeting("Sanne");
 
+  await home.openRecipe("Spaghetti met tomatensaus");
+  await expect(home.recipeDetails).toContainText("Spaghetti met tomatensaus");
+  await expect(home.recipeDetails).toContainText("30 ml olijfolie");
+  await home.backFromRecipe();
+  await home.expectGreeting("Sanne");
+
   await home.replayOnboarding();
-  await expect(shell.screen("MobileOnboardingScreen")).toBeAttached();
+  await expect(shell.screen("MobileOnboardingScreen")).toBeVisible();
+  // The onboarding fades in: its colours are checked once the fade has ended.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
+  await expectNoAxeViolations(page, "the onboarding");
   await expect(home.welcomePage).not.toBeAttached();
 });
 
