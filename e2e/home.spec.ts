@@ -92,6 +92,24 @@ test("rebuilds of the home tab write the allowed-ad lists at most once per load"
   expect(counts.allowedAddsWrites).toBeLessThanOrEqual(counts.loads);
 });
 
+test.describe("on an English phone", () => {
+  test.use({ locale: "en-US" });
+
+  test("a Dutch user's home tab switches to Dutch once and stays there", async ({ page }) => {
+    const server = service();
+    const user = await createOnboardedUser(server, { language: "Dutch", username: "Noor" });
+    const counts = countOnTheService(server, user.uid);
+    await signInOnPhone(page, server, user, "en-US");
+    const home = new HomeTabPage(page, "nl-BE");
+    await home.expectGreeting("Noor");
+    await expect(home.articleCards().first()).toHaveText("Welkom bij Quorvel!");
+    await expect(home.recipeTiles().first()).toHaveText("Spaghetti met tomatensaus");
+    await page.waitForTimeout(2_000);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("nl-BE");
+    expect(counts.loads).toBe(1);
+  });
+});
+
 /**
  * Counts, inside the service, the loads of the home tab (reads of the article document, which
  * only the home tab reads) and the writes that touch the user's "allowedAdds".
