@@ -27,8 +27,9 @@ export interface WelcomeCallbacks {
 
 interface LoadedUser {
   user: UserModel;
-  /** False for the placeholder of an account without a document. */
+  /** False for the placeholder of an account without a document, or of a load while offline. */
   isStored: boolean;
+  isOffline: boolean;
 }
 
 export class _MobileWelcomeUser2State extends ScreenState {
@@ -137,19 +138,19 @@ export class _MobileWelcomeUser2State extends ScreenState {
   private async loadUser(connection: Promise<boolean>): Promise<LoadedUser> {
     const isOnline = await connection;
     isConnected.value = isOnline;
-    if (!isOnline) return { user: placeholderUser(), isStored: false };
+    if (!isOnline) return { user: placeholderUser(), isStored: false, isOffline: true };
     const stored = await this.services.readUser().catch((error: unknown) => {
       // A document that is no user, or one of an account signed out meanwhile, is no failure of the read.
       if (error instanceof RecordError || isAccountChanged(error)) throw error;
       return this.databaseErrorHandler()(error);
     });
-    if (!stored) return { user: placeholderUser(), isStored: false };
+    if (!stored) return { user: placeholderUser(), isStored: false, isOffline: false };
     globals.user = stored;
     globals.contentLanguage = globals.user.language;
     await this.checkOnboarded();
     await this.services.updateAddProfileUser();
     await this.services.updateProductAddProfileUser();
-    return { user: globals.user, isStored: true };
+    return { user: globals.user, isStored: true, isOffline: false };
   }
 
   /** Takes the loaded user over and greets it; a failed load greets the user held before. */
@@ -166,7 +167,12 @@ export class _MobileWelcomeUser2State extends ScreenState {
       return;
     }
     if (!isCurrent()) return;
-    const { user, isStored } = loaded;
+    const { user, isStored, isOffline } = loaded;
+    if (isOffline) {
+      // The offline view stands; the content loads again once the connection is back.
+      this.isOnlineLoadStarted = false;
+      return;
+    }
     globals.user = user;
     globals.currentUserName = user.username;
     // Without a document the page stays in the locale's language: the placeholder's
