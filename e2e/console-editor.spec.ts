@@ -1,7 +1,7 @@
 // The console as an editor on the real service, at a desktop width: each step is checked in the
 // stored documents (and the catalogue consistency checker after every catalogue step) or on the
 // phone road.
-import { expect, test } from "@playwright/test";
+import { type Browser, expect, type Page, test } from "@playwright/test";
 import { defaultPassword, signedInClient } from "../server/test/accounts";
 import type { CloudClient } from "../src/platform/cloud/createCloud";
 import { checkStoredCatalogue } from "../src/Screens/Desktop/admintools/editproducts/storedCatalogueCheck";
@@ -10,6 +10,12 @@ import { serviceForThisFile } from "./fixtures";
 import { ConsolePage } from "./pages/consolePage";
 import { signInOnConsole } from "./pages/consoleSignInPage";
 import { ProductEditorPage } from "./pages/productEditorPage";
+import { RecipeTabsPage } from "./pages/recipeTabsPage";
+import { AdsTabPage } from "./pages/adsTabPage";
+import { ArticlesTabPage } from "./pages/articlesTabPage";
+import { HomeTabPage } from "./pages/homeTabPage";
+import { createOnboardedUser, signInOnPhone, type OnboardedUser } from "./users";
+import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
 
 const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
 let editor: CloudClient;
@@ -69,4 +75,169 @@ test("an editor maintains the catalogue in the product table", async ({ page }) 
   await products.expectRows([]);
   expect([await product("Zebra roll"), await product("Zebra torte")]).toEqual([undefined, undefined]);
   await consistent();
+});
+
+/** The published recipes in the order the phone's recipes tab lists them: by ascending index. */
+async function publishedOrder(): Promise<string[]> {
+  const names = (await editor.db.getDoc("allRecipes", "AllRecipeNames")).data() ?? {};
+  return Object.entries(names)
+    .map(([id, entry]) => ({ id, index: (entry as { index: number }).index }))
+    .sort((a, b) => a.index - b.index)
+    .map((e) => e.id);
+}
+
+test("an editor writes a test recipe, publishes it and reorders the published grid", async ({ page }) => {
+  const server = service();
+  await signInOnConsole(page, server.url, editor.auth.currentUser!.email!, defaultPassword);
+  await new ConsolePage(page).expectTabs();
+  const recipes = new RecipeTabsPage(page);
+
+  await recipes.openTestRecipes();
+  await expectNoAxeViolations(page, "the test recipe grid");
+  await recipes.fillNewRecipe({
+    englishName: "Plum crumble",
+    dutchName: "Pruimencrumble",
+    ingredients: [{ quantity: "500", unit: "g", dutch: "Pruimen", english: "Plums" }],
+    dutchInstructions: "Snij de pruimen.\nBak 30 minuten.",
+    englishInstructions: "Cut the plums.\nBake for 30 minutes.",
+  });
+  await expectNoAxeViolations(page, "the test recipe editor");
+  await recipes.save();
+  const stored = (await editor.db.getDoc("allTestRecipes", "Plum crumble")).data()!;
+  expect(stored).toMatchObject({
+    Name_NL: "Pruimencrumble",
+    "Ingredients-English": ["Plums"],
+    Quantities: [{ Quantity: "500", "Unit of measure": "g" }],
+    "Instructions-English": "Cut the plums.\\nBake for 30 minutes.",
+  });
+  expect(String(stored.Url)).toContain("/files/images/Quorvel/TestRecipes/Plum%20crumble");
+
+  // The recipe saved in this run opens at once, with its line breaks, and is published.
+  await recipes.tile("Plum crumble").click();
+  await expect(page.getByLabel("Recipe Instructions")).toHaveValue("Cut the plums.\nBake for 30 minutes.");
+  await recipes.publish();
+  const before = await publishedOrder();
+  expect(before.at(-1)).toBe("Plum crumble");
+  const published = (await editor.db.getDoc("allRecipes", "Plum crumble")).data()!;
+  expect(published.index).toBe(before.length);
+  expect(published.Url).not.toBe(stored.Url);
+
+  // It appears in the published grid; dragging it to the front and "Change order" store the order.
+  await recipes.openPublished();
+  await expect(recipes.tile("Plum crumble")).toBeVisible();
+  expect(await recipes.tileOrder()).toEqual(before);
+  await expectNoAxeViolations(page, "the published recipe grid");
+  await recipes.drag("Plum crumble", before[0]);
+  const dragged = ["Plum crumble", ...before.slice(0, -1)];
+  await expect.poll(() => recipes.tileOrder()).toEqual(dragged);
+  await page.getByRole("button", { name: "Change order" }).click();
+  await expect.poll(publishedOrder).toEqual(dragged);
+  const names = (await editor.db.getDoc("allRecipes", "AllRecipeNames")).data()!;
+  expect(dragged.map((id) => (names[id] as { index: number }).index)).toEqual(dragged.map((_, i) => i));
+});
+
+/** The phone user's own user document, read through a client of its own. */
+async function userDocument(user: OnboardedUser) {
+  const server = service();
+  const client = createCloud({ baseUrl: server.url, config: await fetchConfig(server.url) });
+  try {
+    await client.auth.signIn(user.email, user.password);
+    return (await client.db.getDoc("users", user.uid)).data() ?? {};
+  } finally {
+    await client.auth.signOut();
+    client.close();
+  }
+}
+
+async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return context.newPage();
+}
+
+test("an editor adds an article and advertisements, which the phone road then reads", async ({ page, browser }) => {
+  const server = service();
+  await signInOnConsole(page, server.url, editor.auth.currentUser!.email!, defaultPassword);
+  await new ConsolePage(page).expectTabs();
+
+  // An article with line breaks in its texts, shown on the phone's home tab.
+  const articles = new ArticlesTabPage(page);
+  await articles.open();
+  await expectNoAxeViolations(page, "the article grid");
+  await articles.addArticle({
+    titleDutch: "Groene thee",
+    titleEnglish: "Green Tea",
+    textDutch: "Eerste regel.\nTweede regel.",
+    textEnglish: "First line.\nSecond line.",
+  });
+  await expectNoAxeViolations(page, "the article editor");
+  await articles.save();
+  const stored = (await editor.db.getDoc("HomepageContent", "Articles")).data()!;
+  expect(stored.GreenTea).toMatchObject({ "Title-English": "Green Tea", "Text-English": "First line.\\nSecond line." });
+  expect((stored.GreenTea as { index: number }).index).toBe(Object.keys(stored).length);
+
+  // A general and a product advertisement, each with three pictures and checked entries.
+  const ads = new AdsTabPage(page);
+  await ads.open();
+  await expectNoAxeViolations(page, "the advertisement list");
+  await ads.fillNew("New add", {
+    titleDutch: "Haverbakkerij",
+    titleEnglish: "Oat Bakery",
+    descriptionDutch: "Brood zonder gluten.",
+    descriptionEnglish: "Bread without gluten.",
+    hyperLink: "https://oat-bakery.example.com/",
+    storeLink: "https://oat-bakery.example.com/shop",
+    views: "250",
+    entries: [
+      ["Voeg ingredient toe", "check ingredient", "Havermelk"],
+      ["add Ingredients", "check ingredient", "Oat milk"],
+      ["Voeg doelgroep Allergeen toe", "check Allergeen", "Gluten"],
+      ["Add target audience allergen", "check Allergeen", "Gluten"],
+    ],
+  });
+  await expectNoAxeViolations(page, "the advertisement form");
+  await ads.save("Save new Add");
+  await ads.fillNew("New Product add", {
+    titleDutch: "Barista haver",
+    titleEnglish: "Barista Oat",
+    descriptionDutch: "Schuimt als melk.",
+    descriptionEnglish: "Foams like milk.",
+    hyperLink: "https://barista-oat.example.com/",
+    storeLink: "https://barista-oat.example.com/buy",
+    views: "100",
+    entries: [
+      ["Voeg ingredient toe", "check ingredient", "Havermelk"],
+      ["add Ingredients", "check ingredient", "Oat milk"],
+      ["Voeg gerelateerd product toe", " check Product", "Havermelk"],
+      ["Add related product", " check Product", "Oat milk"],
+    ],
+  });
+  await ads.save("Save new Add");
+  await expect(ads.row("ProductAdvertisers", "Barista Oat")).toContainText("Active");
+  const general = (await editor.db.getDoc("Advertisers", "Oat Bakery")).data()!;
+  expect(Object.keys(general)).toHaveLength(15);
+  expect(general).toMatchObject({ "Remaining-Views": 250, isActive: true, "TargettedAllergen-English": ["Gluten"] });
+  const product = (await editor.db.getDoc("ProductAdvertisers", "Barista Oat")).data()!;
+  expect(product).toMatchObject({ "Associated-Products-English": ["Oat milk"], "Associated-Products-Dutch": ["Havermelk"], isActive: true });
+  for (const key of ["Image-Dutch", "Image-English", "Store-Image"]) expect(String(product[key])).toContain("/files/images/Adds/");
+
+  // The phone: the home tab shows the article and its ad matching allows the product ad, which
+  // the swap screen's drawer reads from the user document.
+  const user = await createOnboardedUser(server, { allergens: ["Dairy"] });
+  const phone = await phonePage(browser);
+  await signInOnPhone(phone, server, user);
+  const home = new HomeTabPage(phone);
+  await expect(home.articleCards().filter({ hasText: "Green Tea" })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {})).toContain("Barista Oat");
+
+  // Deactivated, the product ad is gone after the next ad matching.
+  await ads.row("ProductAdvertisers", "Barista Oat").getByRole("button", { name: "edit Add" }).click();
+  await expect(page.getByRole("button", { name: "Save changes" })).toBeVisible();
+  await page.getByRole("checkbox").uncheck();
+  await ads.save("Save changes");
+  await expect(ads.row("ProductAdvertisers", "Barista Oat")).toContainText("Disabled");
+  expect((await editor.db.getDoc("ProductAdvertisers", "Barista Oat")).data()?.isActive).toBe(false);
+  await phone.reload();
+  await expect(home.articleCards().first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {})).not.toContain("Barista Oat");
+  await phone.context().close();
 });

@@ -1,6 +1,6 @@
 // The home tab in a real browser against a real cloud service with the demo content: an onboarded
 // Dutch user is greeted in Dutch, sees the demo recipes and articles, reads the welcome article,
-// opens a recipe and replays the onboarding; and staying on the tab never becomes a storm of
+// opens a recipe's details and replays the onboarding; a tap while offline opens nothing; and staying on the tab never becomes a storm of
 // writes of the allowed-ad lists.
 import { expect, test } from "@playwright/test";
 import type { WireWrite } from "../src/platform/cloud/wire";
@@ -33,9 +33,37 @@ test("an onboarded Dutch user is greeted in Dutch, reads the welcome article and
   await home.backFromArticle();
   await home.expectGreeting("Sanne");
 
+  await home.openRecipe("Spaghetti met tomatensaus");
+  await expect(home.recipeDetails).toContainText("Spaghetti met tomatensaus");
+  await expect(home.recipeDetails).toContainText("30 ml olijfolie");
+  await home.backFromRecipe();
+  await home.expectGreeting("Sanne");
+
   await home.replayOnboarding();
-  await expect(shell.screen("MobileOnboardingScreen")).toBeAttached();
+  await expect(shell.screen("MobileOnboardingScreen")).toBeVisible();
+  // The onboarding fades in: its colours are checked once the fade has ended.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
+  await expectNoAxeViolations(page, "the onboarding");
   await expect(home.welcomePage).not.toBeAttached();
+});
+
+test("a tap while offline opens nothing and shows the offline view until a refresh finds the connection", async ({ page, context }) => {
+  const server = service();
+  const user = await createOnboardedUser(server, { language: "Dutch", username: "Lotte" });
+  await signInOnPhone(page, server, user, "nl-BE");
+  const home = new HomeTabPage(page, "nl-BE");
+  await home.expectGreeting("Lotte");
+
+  await context.setOffline(true);
+  await home.articleCards().first().click();
+  await expect(home.offlineView).toBeVisible();
+  await expect(home.offlineView.locator("svg")).toBeVisible();
+  await expect(home.articlePage).not.toBeAttached();
+  await expectNoAxeViolations(page, "the offline view");
+
+  await context.setOffline(false);
+  await home.refresh();
+  await home.expectGreeting("Lotte");
 });
 
 test("rebuilds of the home tab write the allowed-ad lists at most once per load", async ({ page }) => {
@@ -62,6 +90,24 @@ test("rebuilds of the home tab write the allowed-ad lists at most once per load"
   expect(counts.loads).toBeGreaterThanOrEqual(2);
   expect(counts.loads).toBeLessThanOrEqual(3);
   expect(counts.allowedAddsWrites).toBeLessThanOrEqual(counts.loads);
+});
+
+test.describe("on an English phone", () => {
+  test.use({ locale: "en-US" });
+
+  test("a Dutch user's home tab switches to Dutch once and stays there", async ({ page }) => {
+    const server = service();
+    const user = await createOnboardedUser(server, { language: "Dutch", username: "Noor" });
+    const counts = countOnTheService(server, user.uid);
+    await signInOnPhone(page, server, user, "en-US");
+    const home = new HomeTabPage(page, "nl-BE");
+    await home.expectGreeting("Noor");
+    await expect(home.articleCards().first()).toHaveText("Welkom bij Quorvel!");
+    await expect(home.recipeTiles().first()).toHaveText("Spaghetti met tomatensaus");
+    await page.waitForTimeout(2_000);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("nl-BE");
+    expect(counts.loads).toBe(1);
+  });
 });
 
 /**

@@ -33,6 +33,8 @@ async function signedInOnThePhone(page: import("@playwright/test").Page) {
   const email = uniqueAddress("receiver");
   const own = await signedInClient(server, { email, password });
   const uid = own.auth.currentUser!.uid;
+  // Onboarded already, so that the shell shows its tabs.
+  await own.db.setDoc("users", uid, { ...userDocument(email, "An"), profiles: { [uid]: { name: "An", selected: true } } });
   const signIn = new PhoneSignInPage(page);
   await signIn.open(server.url);
   await signIn.signIn(email, password);
@@ -64,6 +66,8 @@ test("the application opened with another account's profile link adds that accou
 test("a malformed link is dropped and the shell keeps working", async ({ page }) => {
   const server = service();
   const { shell, readOwnDocument } = await signedInOnThePhone(page);
+  // The home tab's ad matching writes its lists once after the load; compare after it.
+  await expect.poll(async () => (await readOwnDocument())?.allowedProductAdds).toBeDefined();
   const before = await readOwnDocument();
 
   await page.goto(`${server.url}/?profile=${encodeURIComponent("%%not base64")}`);

@@ -16,6 +16,14 @@ export class HomeTabPage {
     return this.page.locator('[data-screen="MobileArticlePage"]');
   }
 
+  get offlineView(): Locator {
+    return this.page.getByTestId("offline-view");
+  }
+
+  async refresh(): Promise<void> {
+    await this.page.getByRole("button", { name: text("offline-refresh", this.locale) }).click();
+  }
+
   get adPopUp(): Locator {
     return this.page.locator('[data-screen="PopUpAdd"]');
   }
@@ -47,8 +55,18 @@ export class HomeTabPage {
     }
   }
 
+  get recipeDetails(): Locator {
+    return this.page.locator('[data-screen="RecipeDetailsShareTest"]');
+  }
+
   async openRecipe(name: string): Promise<void> {
     await this.recipeTiles().filter({ hasText: name }).click();
+    await expect(this.recipeDetails).toBeVisible();
+  }
+
+  async backFromRecipe(): Promise<void> {
+    await this.recipeDetails.getByRole("button", { name: text("article-back", this.locale) }).click();
+    await expect(this.welcomePage).toBeVisible();
   }
 
   async replayOnboarding(): Promise<void> {

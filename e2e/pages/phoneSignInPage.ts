@@ -15,7 +15,7 @@ export class PhoneSignInPage {
   }
 
   signUp(email: string, password: string): Promise<void> {
-    return signUpThroughForm(this.page, email, password);
+    return signUpThroughForm(this.page, email, password, this.locale);
   }
 
   async signIn(email: string, password: string): Promise<void> {

@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import cookie from "@fastify/cookie";
 import multipart from "@fastify/multipart";
 import websocket from "@fastify/websocket";
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest, LogController } from "fastify";
 import type { WebSocket } from "ws";
 import { registerEventRoutes } from "./analytics/routes";
 import { registerAuth } from "./auth/plugin";
@@ -23,7 +23,7 @@ import { linkPrefixPath, redirectLink, registerLinkRoutes } from "./links/routes
 import type { Settings } from "./settings";
 
 export interface BuildOptions {
-  /** Log requests (without their query strings, which may carry mail tokens). */
+  /** Log start-up and failures (requests without their query strings, which may carry mail tokens). */
   logger?: boolean;
   /** Where the log lines go when logging; standard output by default. */
   logStream?: { write(line: string): void };
@@ -48,6 +48,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
           },
         }
       : false,
+    // A log line for every request costs a noticeable share of a busy service's time; failures
+    // are logged where they are handled.
+    logController: new LogController({ disableRequestLogging: true }),
     // Route parameters (collection names, document ids) may be as long as a request line; the
     // routes check their length themselves and say what is wrong.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: maxRequestLineLength },

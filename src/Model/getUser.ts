@@ -1,6 +1,6 @@
 // The loader of the signed-in user's document "users"/<uid>.
 import { cloud } from "../platform/cloud";
-import { CloudError } from "../platform/cloud/types";
+import { CloudError, type DocData } from "../platform/cloud/types";
 import { globals } from "./appState";
 import { followGroupMode } from "./groupMode";
 import { placeholderUser, UserModel } from "./UserModel";
@@ -16,17 +16,22 @@ export const accountChangedCode = "user/account-changed";
  * after another account signed in (code `accountChangedCode`), whose document is dropped.
  */
 export async function readSignedInUser(): Promise<UserModel | null> {
-  const account = cloud().auth.currentUser;
-  if (!account) return null;
-  const snapshot = await cloud().db.getDoc(usersCollection, account.uid);
-  if (cloud().auth.currentUser?.uid !== account.uid) {
-    throw new CloudError(accountChangedCode, "Another account signed in while the user document was read.");
-  }
-  const data = snapshot.exists ? snapshot.data() : undefined;
+  const data = await readSignedInUserDocument();
   if (!data) return null;
   const user = UserModel.fromJson(data);
   followGroupMode(user.profiles);
   return user;
+}
+
+/** The signed-in user's document as stored, with the same refusal of a read gone stale. */
+export async function readSignedInUserDocument(): Promise<DocData | undefined> {
+  const account = cloud().auth.currentUser;
+  if (!account) return undefined;
+  const snapshot = await cloud().db.getDoc(usersCollection, account.uid);
+  if (cloud().auth.currentUser?.uid !== account.uid) {
+    throw new CloudError(accountChangedCode, "Another account signed in while the user document was read.");
+  }
+  return snapshot.exists ? snapshot.data() : undefined;
 }
 
 /** Whether a failure is a dropped load of a previous account, which no one needs to be told about. */

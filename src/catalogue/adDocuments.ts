@@ -2,7 +2,8 @@
 // ads), their pictures in the file store, and the reads and writes of the advertisement tab.
 import { FieldPath, type Database, type DocData } from "../platform/cloud/types";
 import { checkName, checkOwnPicture, checkWebAddress, InputError, picturePath } from "./inputChecks";
-import { deletePictureQuietly, type PictureStorage, uploadPicture } from "./pictures";
+import { type PictureStorage } from "./pictures";
+import { replacePictures } from "./pictureReplacement";
 
 export type AdCollection = "Advertisers" | "ProductAdvertisers";
 export const adCollections: readonly AdCollection[] = ["Advertisers", "ProductAdvertisers"];
@@ -127,33 +128,42 @@ export async function doesProductOrAllergenExist(db: Database, text: string, col
 /** The pictures picked in the form, by slot. */
 export type PickedPictures = Partial<Record<PictureSlot, Uint8Array>>;
 
+/** Names the first slot without a picked picture, before anything is uploaded. */
+export function checkPickedPictures(picked: PickedPictures): void {
+  const missing = pictureSlots.filter((slot) => !picked[slot]);
+  if (missing.length > 0) throw new InputError(`Pick the ${missing.join(", ")} picture${missing.length > 1 ? "s" : ""} first.`);
+}
+
 /**
- * Creates the advertisement under its English title (overwriting one of that id): all three
- * pictures must be picked; they are uploaded first, in the order Dutch, English, store.
+ * Creates the advertisement under its English title (overwriting one of that id, whose pictures
+ * go once the new document stands): all three pictures must be picked; every field is checked
+ * before the first upload.
  */
 export async function saveNewAdd(db: Database, storage: PictureStorage, form: AdForm, picked: PickedPictures): Promise<void> {
-  const pictures = { ...form.pictures };
-  // Checked before anything is uploaded, so that a refused form leaves no stray files.
   checkAdFields(form);
-  for (const slot of pictureSlots) {
-    const bytes = picked[slot];
-    if (!bytes) throw new InputError(`Pick the ${slot} picture first.`);
-    pictures[slot] = await uploadPicture(storage, adPicturePath(slot, form.titleEnglish), bytes);
-  }
-  await db.setDoc(form.adType, form.titleEnglish, adDocumentOf({ ...form, pictures }, storage));
+  checkPickedPictures(picked);
+  const replaced = await fetchAdd(db, form.adType, form.titleEnglish);
+  const uploads = pictureSlots.map((slot) => ({
+    path: adPicturePath(slot, form.titleEnglish),
+    bytes: picked[slot]!,
+    oldUrl: typeof replaced[pictureKeys[slot]] === "string" ? (replaced[pictureKeys[slot]] as string) : undefined,
+  }));
+  await replacePictures(storage, uploads, async (urls) => {
+    const pictures = Object.fromEntries(pictureSlots.map((slot, i) => [slot, urls[i]])) as Record<PictureSlot, string>;
+    await db.setDoc(form.adType, form.titleEnglish, adDocumentOf({ ...form, pictures }, storage));
+  });
 }
 
-/** Replaces the picked pictures (each old file deleted first) and updates the form's keys. */
+/** Replaces the picked pictures in the safe order and updates the form's keys. */
 export async function updateAdd(db: Database, storage: PictureStorage, id: string, form: AdForm, picked: PickedPictures): Promise<void> {
-  const pictures = { ...form.pictures };
-  checkAdFields({ ...form, titleEnglish: id });
-  for (const slot of pictureSlots) {
-    const bytes = picked[slot];
-    if (!bytes) continue;
-    if (pictures[slot]) await deletePictureQuietly(storage, pictures[slot]);
-    pictures[slot] = await uploadPicture(storage, adPicturePath(slot, id), bytes);
-  }
-  const document = adDocumentOf({ ...form, titleEnglish: id, pictures }, storage);
-  await db.updateDoc(form.adType, id, Object.entries(document).map(([key, value]) => [new FieldPath(key), value]));
+  const stored = { ...form, titleEnglish: id };
+  checkAdFields(stored);
+  const slots = pictureSlots.filter((slot) => picked[slot]);
+  const uploads = slots.map((slot) => ({ path: adPicturePath(slot, id), bytes: picked[slot]!, oldUrl: form.pictures[slot] || undefined }));
+  await replacePictures(storage, uploads, async (urls) => {
+    const pictures = { ...form.pictures };
+    slots.forEach((slot, i) => (pictures[slot] = urls[i]));
+    const document = adDocumentOf({ ...stored, pictures }, storage);
+    await db.updateDoc(form.adType, id, Object.entries(document).map(([key, value]) => [new FieldPath(key), value]));
+  });
 }
-

@@ -226,6 +226,16 @@ export class FakeCloud {
         return () => listeners.delete(onNext);
       },
     };
+    // Live views deliver the document as it is now, once.
+    Object.assign(db, {
+      onSnapshot(collection: string, id: string, onNext: (snapshot: DocSnapshot) => void) {
+        let open = true;
+        queueMicrotask(() => open && onNext(fake.snapshot(id, fake.documents.get(`${collection}/${id}`))));
+        return () => {
+          open = false;
+        };
+      },
+    });
     const analytics: Partial<Cloud["analytics"]> = {
       logLogin: (params) => void fake.events.push({ service: "analytics", name: "login", params: { method: params?.loginMethod ?? "" } }),
       logSignUp: (params) => void fake.events.push({ service: "analytics", name: "sign_up", params: { method: params.signUpMethod } }),

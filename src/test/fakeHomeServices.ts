@@ -1,6 +1,7 @@
 // A controllable stand-in for the home tab's services: documents held in memory, a switchable
 // connection, counted calls, and reads that can be made to fail or to wait.
 import { isConnected } from "../Model/appState";
+import { UserModel } from "../Model/UserModel";
 import type { DocData } from "../platform/cloud/types";
 import type { LocaleTag } from "../platform/localisation";
 import type { HomeTabServices } from "../Screens/Mobile/HomePage/homeTabServices";
@@ -30,7 +31,10 @@ export class FakeHomeServices implements HomeTabServices {
     return this.isOnline;
   };
 
-  readUserDocument = () => this.read("user", this.user);
+  readUser = async () => {
+    const data = await this.read("user", this.user);
+    return data ? UserModel.fromJson(data) : null;
+  };
   readRecipeNames = () => this.read("recipes", this.recipeNames);
   readArticles = () => this.read("articles", this.articles);
 

@@ -3,8 +3,8 @@
 import { type CSSProperties, lazy, Suspense } from "react";
 
 export interface LottieAnimationProps {
-  /** Address of the animation JSON, for example "/assets/animations/loading.json". */
-  src: string;
+  /** Address of the animation JSON, for example "/assets/animations/loading.json", or the parsed animation. */
+  src: string | object;
   /** True: forever (the default); false: once; a number: that many repeats. */
   loop?: boolean | number;
   autoplay?: boolean;

@@ -1,7 +1,7 @@
 // The home tab: the welcome page, an article or a suggested recipe's details, switched in place.
 // Each return to the welcome page creates it anew, so that it loads again.
 import { textDarkBlue } from "../../../Model/colors";
-import { useLocale } from "../../../platform/localisation";
+import { translate, useLocale } from "../../../platform/localisation";
 import { ScreenState, useStateObject } from "../../screenState";
 import { homeLists } from "./homeLists";
 import { homeTabServices, type HomeTabServices } from "./homeTabServices";
@@ -91,7 +91,7 @@ export function MobileHomePage({ onRecipePage, onProfilePage, services = homeTab
 function RecipeDetailsStandIn({ recipeInfo, onBack }: { recipeInfo: string[]; onBack: (refresh: boolean) => void }) {
   return (
     <div data-screen="RecipeDetailsShareTest" style={{ padding: 20, color: textDarkBlue }}>
-      <button type="button" onClick={() => onBack(false)}>
+      <button type="button" aria-label={translate("article-back")} onClick={() => onBack(false)}>
         ←
       </button>
       <h1>{recipeInfo[0]}</h1>

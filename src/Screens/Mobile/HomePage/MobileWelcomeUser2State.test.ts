@@ -118,6 +118,21 @@ describe("the welcome page's user load and locale", () => {
     expect(fake.count("read:user")).toBe(1);
     expect(state.greetedName).toBe("An");
   });
+
+  it("loads again when the connection returns after the user load found none", async () => {
+    globals.user.username = "Earlier";
+    fake.isOnline = false;
+    isConnected.value = true; // the flag still says online when the page is shown
+    const state = await showWelcome();
+    expect(isConnected.value).toBe(false);
+    expect(globals.user.username).toBe("Earlier");
+
+    fake.isOnline = true;
+    state.refresh();
+    await settle();
+    expect(state.greetedName).toBe("An");
+    expect(fake.count("read:user")).toBe(1);
+  });
 });
 
 describe("the welcome page's failures", () => {

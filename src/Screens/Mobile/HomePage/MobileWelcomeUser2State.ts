@@ -4,14 +4,17 @@
 import type { ArticleModel } from "../../../Model/ArticleModel";
 import { globals, isConnected } from "../../../Model/appState";
 import type { Recipe } from "../../../Model/Recipe";
-import { placeholderUser, UserModel } from "../../../Model/UserModel";
+import { isAccountChanged } from "../../../Model/getUser";
+import { RecordError } from "../../../Model/RecordError";
+import { placeholderUser, type UserModel } from "../../../Model/UserModel";
 import type { DocData, Unsubscribe } from "../../../platform/cloud/types";
 import type { Navigator } from "../../../platform/navigator";
 import { ScreenState } from "../../screenState";
 import { onDatabaseError } from "../globalWidgets/databaseErrors";
 import { noInternetDialog } from "../globalWidgets/noInternetDialog";
 import { isOnboarded } from "../mobilehomescreen2/MobileHomeScreen2State";
-import { homeArticlesOf, localeOfLanguage, publishedRecipeHandOver, suggestedRecipesOf } from "./homeContent";
+import { publishedHandOver } from "../recipes/recipeComponents";
+import { homeArticlesOf, localeOfLanguage, suggestedRecipesOf } from "./homeContent";
 import { homeLists } from "./homeLists";
 import type { HomeTabServices } from "./homeTabServices";
 
@@ -24,8 +27,9 @@ export interface WelcomeCallbacks {
 
 interface LoadedUser {
   user: UserModel;
-  /** False for the placeholder of an account without a document. */
+  /** False for the placeholder of an account without a document, or of a load while offline. */
   isStored: boolean;
+  isOffline: boolean;
 }
 
 export class _MobileWelcomeUser2State extends ScreenState {
@@ -110,7 +114,7 @@ export class _MobileWelcomeUser2State extends ScreenState {
   async getStandardRecipeDetails(position: number, list: readonly Recipe[]): Promise<void> {
     const recipe = list[position];
     if (!recipe || !(await this.services.checkConnection())) return;
-    await this.callbacks.onRecipe(publishedRecipeHandOver(recipe));
+    await this.callbacks.onRecipe(publishedHandOver(recipe.name, recipe.url, recipe.id));
   }
 
   /** An article card: opens the article when the connection test says online. */
@@ -134,15 +138,19 @@ export class _MobileWelcomeUser2State extends ScreenState {
   private async loadUser(connection: Promise<boolean>): Promise<LoadedUser> {
     const isOnline = await connection;
     isConnected.value = isOnline;
-    if (!isOnline) return { user: placeholderUser(), isStored: false };
-    const data = await this.services.readUserDocument().catch(this.databaseErrorHandler());
-    if (!data) return { user: placeholderUser(), isStored: false };
-    globals.user = UserModel.fromJson(data);
+    if (!isOnline) return { user: placeholderUser(), isStored: false, isOffline: true };
+    const stored = await this.services.readUser().catch((error: unknown) => {
+      // A document that is no user, or one of an account signed out meanwhile, is no failure of the read.
+      if (error instanceof RecordError || isAccountChanged(error)) throw error;
+      return this.databaseErrorHandler()(error);
+    });
+    if (!stored) return { user: placeholderUser(), isStored: false, isOffline: false };
+    globals.user = stored;
     globals.contentLanguage = globals.user.language;
     await this.checkOnboarded();
     await this.services.updateAddProfileUser();
     await this.services.updateProductAddProfileUser();
-    return { user: globals.user, isStored: true };
+    return { user: globals.user, isStored: true, isOffline: false };
   }
 
   /** Takes the loaded user over and greets it; a failed load greets the user held before. */
@@ -151,7 +159,7 @@ export class _MobileWelcomeUser2State extends ScreenState {
     try {
       loaded = await this.loadUser(connection);
     } catch (error) {
-      if (!isCurrent()) return;
+      if (!isCurrent() || isAccountChanged(error)) return;
       console.warn("The user could not be loaded:", error);
       this.showNoInternet();
       this.greetedName = globals.user.username;
@@ -159,7 +167,12 @@ export class _MobileWelcomeUser2State extends ScreenState {
       return;
     }
     if (!isCurrent()) return;
-    const { user, isStored } = loaded;
+    const { user, isStored, isOffline } = loaded;
+    if (isOffline) {
+      // The offline view stands; the content loads again once the connection is back.
+      this.isOnlineLoadStarted = false;
+      return;
+    }
     globals.user = user;
     globals.currentUserName = user.username;
     // Without a document the page stays in the locale's language: the placeholder's

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DocData } from "../../../platform/cloud/types";
 import { articleEntry, recipeNameEntry } from "../../../test/fakeHomeServices";
-import { homeArticlesOf, localeOfLanguage, publishedRecipeHandOver, suggestedRecipesOf } from "./homeContent";
+import { homeArticlesOf, localeOfLanguage, suggestedRecipesOf } from "./homeContent";
 
 describe("homeArticlesOf", () => {
   it.each<{ name: string; document: DocData | undefined; ids: string[] }>([
@@ -44,18 +44,12 @@ describe("suggestedRecipesOf", () => {
   it("names the recipes in the language and orders them by index", () => {
     const index = { Soup: recipeNameEntry("Soup", "Soep", 2), Pancakes: recipeNameEntry("Pancakes", "Pannenkoeken", 0) };
     const recipes = suggestedRecipesOf(index, "Dutch");
-    expect(recipes.map((r) => [r.id, r.name])).toEqual([["Pancakes", "Pannenkoeken"], ["Soup", "Soep"]]);
-    expect(publishedRecipeHandOver(recipes[0])).toEqual(["Pannenkoeken", "http://test.local/r0.png", "Quorvel recipe", "Pancakes"]);
+    expect(recipes.map((r) => [r.id, r.name, r.url])).toEqual([["Pancakes", "Pannenkoeken", "http://test.local/r0.png"], ["Soup", "Soep", "http://test.local/r2.png"]]);
   });
 
   it("gives none for a missing index and fails on an entry without index", () => {
     expect(suggestedRecipesOf(undefined, "English")).toEqual([]);
     expect(() => suggestedRecipesOf({ Soup: { English: "Soup", Url: "u" }, Tea: recipeNameEntry("Tea", "Thee", 1) }, "English")).toThrow();
-  });
-
-  it("hands an entry without a name or picture on with empty texts", () => {
-    const [recipe] = suggestedRecipesOf({ Soup: { index: 0 } }, "English");
-    expect(publishedRecipeHandOver(recipe)).toEqual(["", "", "Quorvel recipe", "Soup"]);
   });
 });
 

@@ -1,12 +1,11 @@
 // What the home tab makes of the documents it reads: the suggested recipes of the name index, the
-// articles with the welcome article first, the hand-over list of a tapped recipe, and the locale
+// articles with the welcome article first, and the locale
 // that a user document's language asks for. Pure, so the rows are tested without a screen.
 import { ArticleModel } from "../../../Model/ArticleModel";
 import { Recipe } from "../../../Model/Recipe";
 import type { DocData } from "../../../platform/cloud/types";
 import type { LocaleTag } from "../../../platform/localisation";
 import { compareArticlesByIndex, compareRecipesByIndex } from "../globalWidgets/smallFunctions";
-import { publishedRecipeMarker } from "../mobilehomescreen2/receivedLinks";
 
 /** The article that the home tab shows first, whatever its index. */
 export const welcomeArticleKey = "WelcometoQuorvel!";
@@ -31,11 +30,6 @@ export function homeArticlesOf(document: DocData | undefined, language: string):
   const welcome = articles.findIndex((article) => article.id === welcomeArticleKey);
   if (welcome > 0) articles.unshift(...articles.splice(welcome, 1));
   return articles;
-}
-
-/** The hand-over list of a published recipe as the recipe details load it. */
-export function publishedRecipeHandOver(recipe: Recipe): string[] {
-  return [recipe.name ?? "", recipe.url ?? "", publishedRecipeMarker, recipe.id];
 }
 
 /** The locale of a user document's language; any other value asks for no switch. */

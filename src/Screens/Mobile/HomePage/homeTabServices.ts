@@ -1,11 +1,13 @@
 // What the home tab reaches outside itself, as functions: the connection test, the three
 // document reads, the allowed-ad updates, the recipe loader and the locale switch.
 // The screens take them as a value so that tests hand in a cloud they control.
-import { usersCollection } from "../../../Model/getUser";
+import { readSignedInUser } from "../../../Model/getUser";
+import type { UserModel } from "../../../Model/UserModel";
 import { cloud } from "../../../platform/cloud";
 import type { DocData } from "../../../platform/cloud/types";
 import { type LocaleTag, setLocale } from "../../../platform/localisation";
 import { updateAddProfileUser, updateProductAddProfileUser } from "../Ads";
+import { loadUserRecipe } from "../recipes/recipeComponents";
 import { checkConnection } from "../recipes/recipeList";
 import { articlesCollection, articlesDocument } from "../../Desktop/admintools/editarticles/articleDocuments";
 import { publishedRecipes, recipeNamesId } from "../../Desktop/admintools/editrecipes/recipeDocuments";
@@ -13,8 +15,8 @@ import { publishedRecipes, recipeNamesId } from "../../Desktop/admintools/editre
 export interface HomeTabServices {
   /** Asks the connectivity checker and keeps the answer in `isConnected`. */
   checkConnection(): Promise<boolean>;
-  /** The signed-in user's document as stored; undefined when there is none. */
-  readUserDocument(): Promise<DocData | undefined>;
+  /** The signed-in user's parsed document; null when there is none. */
+  readUser(): Promise<UserModel | null>;
   readRecipeNames(): Promise<DocData | undefined>;
   readArticles(): Promise<DocData | undefined>;
   /** Recompute and store the user's allowed general and product advertisements. */
@@ -31,14 +33,12 @@ async function readDocument(collection: string, id: string): Promise<DocData | u
 
 export const homeTabServices: HomeTabServices = {
   checkConnection,
-  async readUserDocument() {
-    const account = cloud().auth.currentUser;
-    return account ? readDocument(usersCollection, account.uid) : undefined;
-  },
+  // A read that ends after another account signed in is refused, so it is never stored.
+  readUser: readSignedInUser,
   readRecipeNames: () => readDocument(publishedRecipes.collection, recipeNamesId),
   readArticles: () => readDocument(articlesCollection, articlesDocument),
   updateAddProfileUser,
   updateProductAddProfileUser,
   setLocale,
-  loadUserRecipe: async (recipeInfo) => [...recipeInfo],
+  loadUserRecipe,
 };

@@ -46,7 +46,7 @@ export function MobileArticlePage({ index, onHomepage }: MobileArticlePageProps)
   const article = state.article;
 
   return (
-    <article data-screen="MobileArticlePage" style={{ background: "white", minHeight: `calc(100% + ${expandedHeaderHeight - collapsedHeaderHeight}px)` }}>
+    <article data-screen="MobileArticlePage" style={{ background: "white", minHeight: `calc(100dvh + ${expandedHeaderHeight - collapsedHeaderHeight}px)` }}>
       {/* Sticks once only its lower part is left: the header collapses from 350 to 150. */}
       <header
         style={{

@@ -1,6 +1,7 @@
 // The welcome page of the home tab: the greeting, the way to the recipes, the suggested recipes,
 // the articles, the how-it-works cards, the onboarding replay, the logo and the policy links;
 // the offline view instead while the connection test says offline.
+import { useEffect } from "react";
 import { buttonGreen, textDarkBlue } from "../../../Model/colors";
 import { isConnected, useGlobals, useObservable } from "../../../Model/globals";
 import { translate, useLocale } from "../../../platform/localisation";
@@ -13,6 +14,7 @@ import { ArticleRow, RecipeRow } from "./homeRows";
 import { homeTabServices, type HomeTabServices } from "./homeTabServices";
 import { HomePageWidget } from "./HomePageWidget";
 import { _MobileWelcomeUser2State, type WelcomeCallbacks } from "./MobileWelcomeUser2State";
+import { preloadOfflineAnimation } from "./offlineAnimation";
 import { OfflineView } from "./OfflineView";
 import { openConditions, openStorePolicy } from "./policyLinks";
 
@@ -32,6 +34,9 @@ export function MobileWelcomeUser2({ services = homeTabServices, ...callbacks }:
   const contentLanguage = useGlobals((globals) => globals.contentLanguage);
   const screenWidth = useScreenWidth();
   useLocale();
+  useEffect(() => {
+    if (connected) preloadOfflineAnimation();
+  }, [connected]);
 
   return (
     <div

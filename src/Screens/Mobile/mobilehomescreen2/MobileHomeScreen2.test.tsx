@@ -8,6 +8,16 @@ import { newUserDocument } from "../verifyemail/VerifyEmailPageState";
 import { isOnboarded, MobileHomeScreen2 } from "./MobileHomeScreen2";
 import { encodeUrlSafeBase64Text } from "./receivedLinks";
 
+// The recipes tab opens whatever list it is given: the shell's part ends at the hand-over.
+const loads = vi.hoisted(() => ({ last: [] as string[] }));
+vi.mock("../recipes/recipeComponents", async (original) => ({
+  ...(await original<typeof import("../recipes/recipeComponents")>()),
+  loadUserRecipe: async (list: string[]) => {
+    loads.last = [...list];
+    return list;
+  },
+}));
+
 const site = "https://quorvel.example/";
 let fake: FakeCloud;
 let ownUid: string;
@@ -65,7 +75,7 @@ const open = async (query: string) => {
 const tab = (name: string) => screen.getByRole("tab", { name });
 const selectedTab = () => screen.getAllByRole("tab").findIndex((t) => t.getAttribute("aria-selected") === "true");
 const page = (name: string) => document.querySelector<HTMLElement>(`[data-screen="${name}"]`);
-const recipeInfo = () => [...screen.getByTestId("recipe-info").querySelectorAll("li")].map((li) => li.textContent);
+const recipeInfo = () => loads.last;
 const ownProfiles = () => fake.documents.get(`users/${ownUid}`)?.profiles as Record<string, DocData>;
 const profileLink = (uid: string) => `profile=${encodeURIComponent(encodeUrlSafeBase64Text(uid))}`;
 

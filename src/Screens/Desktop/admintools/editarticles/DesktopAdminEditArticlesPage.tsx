@@ -39,7 +39,7 @@ export function DesktopAdminArticleList({ onDetails }: { onDetails: (key: string
         <RoundedButton text="Add Article" color={textDarkBlue} textColor="white" width={170} height={50} onTap={() => onDetails(newArticleMarker)} />
         <RoundedButton
           text="Change order"
-          color={state.orderChanged ? textDarkBlue : "#757575"}
+          color={state.orderChanged ? textDarkBlue : "#616161"}
           textColor="white"
           width={170}
           height={50}

@@ -116,7 +116,7 @@ export function AdminRecipeList({ onDetails }: { onDetails: (list: string[]) => 
       <div style={{ display: "flex", justifyContent: "center" }}>
         <RoundedButton
           text="Change order"
-          color={state.orderChanged ? textDarkBlue : "#9e9e9e"}
+          color={state.orderChanged ? textDarkBlue : "#616161"}
           textColor="white"
           width={200}
           height={50}
