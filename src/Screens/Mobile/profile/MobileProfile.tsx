@@ -11,7 +11,7 @@ import { useStateObject } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { MobileProfileState, type ShareVariant } from "./MobileProfileState";
-import { NoConnectionView, prepareOfflineView } from "./NoConnectionView";
+import { prepareOfflineView } from "./NoConnectionView";
 import { profileBackground } from "./profileAssets";
 import { PlusIcon, SettingsIcon, ShareIcon } from "./profileIcons";
 import { type CardHeader, overviewLook } from "./profileOverview";
@@ -32,7 +32,7 @@ export function MobileProfile({ openSettings, openDetails }: MobileProfileProps)
   const online = useObservable(isConnected);
   useEffect(prepareOfflineView, []);
 
-  if (!online) return <NoConnectionView onRefresh={() => state.refresh()} />;
+  if (!online) return state.noConnectionContainer();
 
   return (
     <div data-view="overview" style={pageStyle}>

@@ -1,6 +1,6 @@
 // The profile overview's state: the load of the selected profiles' items, the picker rule and
 // the sharing of the profile link.
-import { createElement } from "react";
+import { createElement, type ReactElement } from "react";
 import { globals, isConnected, onAccountReset } from "../../../Model/appState";
 import { accountChangedCode, isAccountChanged, usersCollection } from "../../../Model/getUser";
 import { placeholderUser, UserModel } from "../../../Model/UserModel";
@@ -14,6 +14,7 @@ import { noInternetDialog } from "../globalWidgets/noInternetDialog";
 import { translateLowerCase } from "../globalWidgets/smallFunctions";
 import { checkConnection } from "../recipes/recipeList";
 import { MobileSelectAllergensAndProducts } from "./MobileSelectAllergensAndProducts";
+import { NoConnectionView } from "./NoConnectionView";
 import { avoidedItemsOf, pickerMayOpen, selectedIds } from "./profileOverview";
 import { profileShareText, profileTargetLink } from "./profileLink";
 
@@ -80,6 +81,11 @@ export class MobileProfileState extends ScreenState {
         this.rebuild();
       },
     );
+  }
+
+  /** The offline view; its button tests the connection again. */
+  noConnectionContainer(): ReactElement {
+    return createElement(NoConnectionView, { onRefresh: () => this.refresh() });
   }
 
   /** The load of the overview: gives the own record (also the app-wide `user`). */
