@@ -100,7 +100,13 @@ describe("the advertisement form", () => {
     expect(await stored.titleIsTaken()).toBe(false);
     await stored.save();
     expect((await db.getDoc("Advertisers", "Oat Bakery")).data()?.isActive).toBe(false);
-    // A new ad under a stored title is asked about first.
-    expect(await newForm().titleIsTaken()).toBe(true);
+    // A new ad under a stored title is saved only when the editor agrees to replace it.
+    const again = newForm();
+    for (const slot of ["Dutch", "English", "Store"] as const) again.pickPicture(slot, png);
+    again.setActive(true);
+    expect(await again.save(async () => false)).toBe(false);
+    expect((await db.getDoc("Advertisers", "Oat Bakery")).data()?.isActive).toBe(false);
+    expect(await again.save(async () => true)).toBe(true);
+    expect((await db.getDoc("Advertisers", "Oat Bakery")).data()?.isActive).toBe(true);
   });
 });
