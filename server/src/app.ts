@@ -1,5 +1,6 @@
 // Builds the cloud service: one Fastify app with the auth service, the document store (HTTP and
-// live socket), the file store, events, links, the client's config and the built front ends.
+// live socket), the file store, events, links, the client's config, the policy pages and the
+// built front ends.
 import { resolve } from "node:path";
 import cookie from "@fastify/cookie";
 import multipart from "@fastify/multipart";
@@ -11,11 +12,13 @@ import { registerAuth } from "./auth/plugin";
 import { createContext, type ServiceContext } from "./context";
 import { registerListenRoute } from "./documents/listenRoute";
 import { registerDocumentRoutes } from "./documents/routes";
+import { ensureStartDocuments } from "./documents/startDocuments";
 import { registerFileRoutes } from "./files/routes";
 import { maxFileBytes } from "./files/store";
 import { registerConfigRoutes } from "./http/configRoutes";
 import { registerErrorHandling } from "./http/errors";
 import { registerFrontEnds } from "./http/frontEnds";
+import { registerPolicyPages } from "./http/policyPages";
 import { linkPrefixPath, redirectLink, registerLinkRoutes } from "./links/routes";
 import type { Settings } from "./settings";
 
@@ -34,6 +37,7 @@ const maxRequestLineLength = 16 * 1024;
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const ctx = createContext(settings);
+  ensureStartDocuments(ctx.documents);
   const app = Fastify({
     logger: options.logger
       ? {
@@ -66,6 +70,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await registerEventRoutes(app, ctx.events);
   await registerLinkRoutes(app, settings);
   await registerConfigRoutes(app, settings);
+  await registerPolicyPages(app);
   await registerFrontEnds(app, {
     distDir: options.distDir ?? defaultDistDir,
     rootLink: linkPrefixPath(settings) === "/" ? (request, reply) => redirectLink(request, reply, settings) : undefined,

@@ -6,7 +6,7 @@ import { argbToCss, textDarkBlue } from "../Model/colors";
 import { myPersonalRecipes, useGlobals } from "../Model/globals";
 import type { Product } from "../Model/Product";
 import { i18n } from "../platform/localisation";
-import { loadingSpinner } from "../Screens/Mobile/globalWidgets/loading";
+import { loadingSpinner } from "../widgets/loading";
 import { choosePersonalRecipe } from "./personalRecipeChoice";
 import type { PoorTextController } from "./PoorTextController";
 import { PoorTextField } from "./PoorTextField";
@@ -63,7 +63,8 @@ export function TextPanel({
 
   return (
     <div style={panelStyle}>
-      <div style={scrollStyle}>
+      {/* Focusable, so that the text scrolls from the keyboard too. */}
+      <div style={scrollStyle} tabIndex={0} aria-label={t("swapscreen-title")} role="region">
         {isOffered && (
           <p style={offerStyle}>
             {isShown
@@ -81,7 +82,7 @@ export function TextPanel({
             </div>
           </div>
         )}
-        {controller.text !== "" ? <PoorTextField controller={controller} style={{ color: textDarkBlue }} /> : loadingSpinner()}
+        {controller.text !== "" ? <PoorTextField controller={controller} style={{ color: textDarkBlue }} label={t("swapscreen-title")} /> : loadingSpinner()}
       </div>
     </div>
   );

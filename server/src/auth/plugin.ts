@@ -28,7 +28,6 @@ const EmailOnly = z.object({ email: z.string() });
 export async function registerAuth(app: FastifyInstance, ctx: ServiceContext): Promise<AuthService> {
   migrateAuth(ctx.sqlite);
   const auth = new AuthService(ctx);
-  auth.ensureActiveAccountList();
   const secure = ctx.settings.publicUrl.startsWith("https:");
 
   if (!app.hasRequestDecorator("cookies")) await app.register(cookie);

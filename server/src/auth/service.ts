@@ -6,7 +6,7 @@ import type { ServiceContext } from "../context";
 import { invalidArgument } from "../errors";
 import { AccountStore, normaliseEmail, type Account } from "./accounts";
 import { authClock, authLifetimes, authLimits } from "./tuning";
-import { ACTIVE_ACCOUNTS, deleteAccountData } from "./deletion";
+import { deleteAccountData } from "./deletion";
 import { authErrors } from "./errors";
 import { passwordResetMail, verificationMail } from "./mails";
 import { MailTokenStore, type MailToken, type MailTokenKind } from "./mailTokens";
@@ -93,14 +93,6 @@ export class AuthService {
       }
       return answer;
     };
-  }
-
-  /** The active-account list exists from the first start; accounts only add and remove ids. */
-  ensureActiveAccountList(): void {
-    const { collection, id } = ACTIVE_ACCOUNTS;
-    if (!this.ctx.documents.get(collection, id)) {
-      this.ctx.documents.commit([{ op: "set", collection, id, data: { active: [] }, merge: false, transforms: [] }]);
-    }
   }
 
   // ------------------------------------------------------------ operations of the client

@@ -4,8 +4,19 @@ import type { DocData } from "../../../platform/cloud/types";
 import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
 import { FakeCloud } from "../../../test/fakeCloud";
 import { RecipePageState } from "../recipes/RecipePage";
+import { newUserDocument } from "../verifyemail/VerifyEmailPageState";
 import { isOnboarded, MobileHomeScreen2 } from "./MobileHomeScreen2";
 import { encodeUrlSafeBase64Text } from "./receivedLinks";
+
+// The recipes tab opens whatever list it is given: the shell's part ends at the hand-over.
+const loads = vi.hoisted(() => ({ last: [] as string[] }));
+vi.mock("../recipes/recipeComponents", async (original) => ({
+  ...(await original<typeof import("../recipes/recipeComponents")>()),
+  loadUserRecipe: async (list: string[]) => {
+    loads.last = [...list];
+    return list;
+  },
+}));
 
 const site = "https://quorvel.example/";
 let fake: FakeCloud;
@@ -64,7 +75,7 @@ const open = async (query: string) => {
 const tab = (name: string) => screen.getByRole("tab", { name });
 const selectedTab = () => screen.getAllByRole("tab").findIndex((t) => t.getAttribute("aria-selected") === "true");
 const page = (name: string) => document.querySelector<HTMLElement>(`[data-screen="${name}"]`);
-const recipeInfo = () => [...screen.getByTestId("recipe-info").querySelectorAll("li")].map((li) => li.textContent);
+const recipeInfo = () => loads.last;
 const ownProfiles = () => fake.documents.get(`users/${ownUid}`)?.profiles as Record<string, DocData>;
 const profileLink = (uid: string) => `profile=${encodeURIComponent(encodeUrlSafeBase64Text(uid))}`;
 
@@ -213,5 +224,54 @@ describe("MobileHomeScreen2", () => {
     await renderShell();
     await open(profileLink("bea"));
     expect(screen.getByRole("dialog", { name: "nointernet" })).toBeTruthy();
+  });
+
+  it("takes isOnboarded from the signed-in account's document, never showing the onboarding on an earlier value", async () => {
+    isOnboarded.value = false;
+    let onboardingMounted = false;
+    const observer = new MutationObserver(() => {
+      if (page("MobileOnboardingScreen")) onboardingMounted = true;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await renderShell();
+    observer.disconnect();
+    expect(onboardingMounted).toBe(false);
+    expect(page("MobileHomePage")).not.toBeNull();
+  });
+
+  it("shows the onboarding for a document not yet onboarded", async () => {
+    fake.documents.set("users/own", { ...userDocument("An"), onBoarded: false });
+    await renderShell();
+    expect(isOnboarded.value).toBe(false);
+    expect(page("MobileOnboardingScreen")).not.toBeNull();
+  });
+
+  it("creates the missing user document of a verified account, not onboarded, before anything reads it", async () => {
+    fake.documents.delete("users/own");
+    await renderShell();
+    expect(fake.documents.get("users/own")).toEqual(newUserDocument("an@example.test"));
+    expect(fake.eventNames()).toContain("sign_up");
+    expect(page("MobileOnboardingScreen")).not.toBeNull();
+    expect(page("MobileHomePage")).toBeNull();
+  });
+
+  it("keeps a link received before the gate opens pending until the tabs stand", async () => {
+    let release!: () => void;
+    fake.before.getDoc = () => new Promise<void>((resolve) => (release = resolve));
+    render(
+      <NavigatorProvider>
+        <NavigatorProbe />
+        <MobileHomeScreen2 />
+      </NavigatorProvider>,
+    );
+    await settle();
+    await open(profileLink("bea"));
+    expect(page("MobileProfilePage")).toBeNull();
+    fake.before.getDoc = undefined;
+    await act(async () => release());
+    await settle();
+    await settle();
+    expect(selectedTab()).toBe(2);
+    expect(page("MobileProfilePage")?.dataset.view).toBe("details");
   });
 });
