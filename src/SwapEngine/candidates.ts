@@ -44,6 +44,9 @@ export async function initDetectProducts(
   ];
 }
 
+/** Stands in for an empty plural, which is never looked for: no `sanitaze` text holds it. */
+const noForm = "\u0000";
+
 const indexablePhrases = (phrases: readonly string[]) => withoutRepeats(phrases.filter((phrase) => phrase !== ""));
 
 /** The leading part of every phrase list that `initDetectProducts` makes for these products. */
@@ -62,7 +65,7 @@ export function selectCandidates(productsToAvoid: Iterable<Product>, tokens: rea
   const firstForm: number[] = [];
   for (const product of products) {
     firstForm.push(forms.length);
-    forms.push(sanitaze(product.name), product.plural === "" ? "\u0000" : sanitaze(product.plural));
+    forms.push(sanitaze(product.name), product.plural === "" ? noForm : sanitaze(product.plural));
     if (hasEntries(product.alternativeName)) for (const form of product.alternativeName) forms.push(sanitaze(form));
     if (hasEntries(product.pluralAlternative)) for (const form of product.pluralAlternative) forms.push(sanitaze(form));
   }

@@ -61,12 +61,8 @@ export class PhraseRanks {
     this.tables = byKey.size === 0 ? [...(over?.tables ?? [])] : [...(over?.tables ?? []), new KeyTable(byKey)];
   }
 
-  /** Lower is earlier in the sorted list; undefined when no phrase has the key. */
-  scoreOf(key: string): number | undefined {
-    return this.scoreOfSpan([key], 0, 0, hashOfKey(key));
-  }
-
-  /** The same for the keys from `first` to `last` joined, given the hash of that joined key. */
+  /** The score of the keys from `first` to `last` joined, given the hash of that joined key:
+   * lower is earlier in the sorted list; undefined when no phrase has the key. */
   scoreOfSpan(keys: readonly string[], first: number, last: number, hash: number): number | undefined {
     let best: number | undefined;
     for (const table of this.tables) {
