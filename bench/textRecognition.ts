@@ -4,7 +4,7 @@
 // command with the same language data, on photo-like pictures drawn here. Scaling is timed in
 // Chromium, where the application does it, and counted in.
 import { execFileSync, spawnSync } from "node:child_process";
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
@@ -12,13 +12,17 @@ import { createWorker, OEM, PSM, type Worker } from "tesseract.js";
 import { automaticPageSegmentation, recognitionLongSide, textRecognitionLanguages } from "../src/platform/textRecognition/recognitionSettings";
 import { languageDataVersion } from "../src/platform/textRecognition/tesseractFiles";
 import { figure, median, note } from "./measure";
-import { drawPictures, type Picture } from "./textRecognition/pictures";
+import { chromiumPath, drawPictures, type Picture } from "./textRecognition/pictures";
 import { type BenchRecipe, dutchRecipe, englishRecipe, wordAccuracy } from "./textRecognition/recipes";
 
 const runs = 3;
 const otherLongSides = [1400, 1800, 2600];
 
 export async function run(): Promise<void> {
+  if (!existsSync(chromiumPath)) {
+    console.log(`(skipped: the pictures are drawn in Chromium, which is not at ${chromiumPath}; apt-get install -y chromium or set CHROMIUM_PATH)`);
+    return;
+  }
   const folder = mkdtempSync(join(tmpdir(), "quorvel-ocr-bench-"));
   try {
     const langPath = join(folder, "lang");

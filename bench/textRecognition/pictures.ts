@@ -17,7 +17,7 @@ export interface Picture {
   scaleMs: Map<number, number>;
 }
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+export const chromiumPath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 export async function drawPictures(recipes: Array<{ recipe: BenchRecipe; noisy: boolean }>, longSides: readonly number[]): Promise<Picture[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath });
