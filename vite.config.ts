@@ -1,16 +1,21 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { precompress } from "./scripts/precompress.js";
+import { hashedAssetsDir } from "./server/src/http/builtFiles.js";
 import { tesseractAssets } from "./src/platform/textRecognition/vitePlugin.js";
 
-// Two entry pages: the phone road at "/" and the console at "/console".
+// Two entry pages: the phone road at "/" and the console at "/console". Content-hashed files go
+// to their own folder, which the service serves as never changing; every file that compresses
+// well gets brotli and gzip copies.
 export default defineConfig({
-  plugins: [react(), tesseractAssets()],
+  plugins: [react(), tesseractAssets(), precompress()],
   publicDir: "public",
   // The cloud option set is compiled in from the same CLOUD_* settings that the service reads.
   envPrefix: ["VITE_", "CLOUD_"],
   build: {
     outDir: "dist",
+    assetsDir: hashedAssetsDir,
     emptyOutDir: true,
     rollupOptions: {
       input: {

@@ -1,59 +1,75 @@
-// Detection speed: the step-by-step reference against the engine's detection, for recipes of
-// 500 and 5,000 tokens and phrase lists of 2,000 and 20,000 entries. Candidate selection too.
-import { performance } from "node:perf_hooks";
-import { selectCandidates } from "../src/SwapEngine/candidates";
-import { type DetectionInput, detectProductsNow } from "../src/SwapEngine/detectProducts";
-import { phrasesOf } from "../src/SwapEngine/productForms";
-import { literalDetectProducts, literalSelectCandidates } from "../src/SwapEngine/test/literalReference";
+// Detection speed: the engine's detection with its index ready, against a ready-built
+// Aho-Corasick matcher from npm over the same keys; the index build apart. Candidate selection
+// at 5,000 and 50,000 tokens: time growth and memory allocated per character of text.
+import { spawnSync } from "node:child_process";
+import { resolve } from "node:path";
+import AhoCorasick from "modern-ahocorasick";
+import { indexedPhrasesOf, selectCandidates } from "../src/SwapEngine/candidates";
+import { DetectionIndex, detectWithIndex } from "../src/SwapEngine/detectProducts";
+import { keyOf } from "../src/SwapEngine/productForms";
 import { catalogueOfPhrases, recipeTokens, seededRandom } from "../src/SwapEngine/test/randomInputs";
+import { figure, medianTime, medianTimes, ms, note } from "./measure";
 
-const tokenCounts = [500, 5000];
-const phraseCounts = [2000, 20000];
+const sizes: Array<[tokens: number, phrases: number]> = [
+  [500, 20000],
+  [5000, 2000],
+  [5000, 20000],
+];
+const candidateTokenCounts = [5000, 50000];
+const candidatePhrases = 20000;
 
-function timeOnce(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
+function inputs(tokenCount: number, phraseCount: number) {
+  const random = seededRandom(tokenCount * 31 + phraseCount);
+  const catalogue = catalogueOfPhrases(random, phraseCount);
+  const tokens = recipeTokens(random, tokenCount, catalogue);
+  return { catalogue, tokens };
 }
-
-/** Median of several runs after one warm-up run. */
-function medianTime(run: () => unknown, runs: number): number {
-  run();
-  const times = Array.from({ length: runs }, () => timeOnce(run)).sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-const ms = (t: number) => `${t.toFixed(t < 10 ? 2 : 0)} ms`.padStart(10);
 
 export async function run(): Promise<void> {
-  console.log("tokens  phrases | detection literal      fast   ratio | candidates literal      fast   ratio");
-  for (const tokenCount of tokenCounts) {
-    for (const phraseCount of phraseCounts) {
-      const random = seededRandom(tokenCount * 31 + phraseCount);
-      const catalogue = catalogueOfPhrases(random, phraseCount);
-      const tokens = recipeTokens(random, tokenCount, catalogue);
-      const phrases = phrasesOf(catalogue);
-      const candidates = selectCandidates(catalogue, tokens);
-      const synonyms = candidates.flatMap((p) => p.synonyms);
-      const input = (): DetectionInput => ({
-        productsToAvoid: new Set(catalogue),
-        tokens,
-        productsToSwap: [],
-        phrasesAndSynonyms: [[...phrases], [...synonyms]],
-        ignoreProducts: [],
-      });
+  for (const [tokenCount, phraseCount] of sizes) {
+    const { catalogue, tokens } = inputs(tokenCount, phraseCount);
+    const phrases = indexedPhrasesOf(catalogue);
+    const synonymWords = selectCandidates(catalogue, tokens).flatMap((p) => p.synonyms);
+    const build = () => new DetectionIndex(catalogue, phrases);
+    const index = build();
+    const detect = () => detectWithIndex(index, { tokens, productsToSwap: [], extraPhrases: [], synonymWords, ignoreProducts: [] });
+    const matcher = new AhoCorasick([...new Set([...phrases, ...synonymWords].map(keyOf).filter((key) => key !== ""))]);
+    const reference = () => matcher.search(tokens.map(keyOf).join(""));
 
-      const fast = medianTime(() => detectProductsNow(input()), 9);
-      const big = tokenCount * phraseCount >= 1e7;
-      const literal = big ? timeOnce(() => literalDetectProducts(input())) : medianTime(() => literalDetectProducts(input()), 3);
-      const fastCandidates = medianTime(() => selectCandidates(catalogue, tokens), 9);
-      const literalCandidates = medianTime(() => literalSelectCandidates(catalogue, tokens), big ? 1 : 3);
-
-      console.log(
-        `${String(tokenCount).padStart(6)} ${String(phraseCount).padStart(8)} |` +
-          `${ms(literal)} ${ms(fast)} ${(literal / fast).toFixed(0).padStart(6)}x |` +
-          `${ms(literalCandidates)} ${ms(fastCandidates)} ${(literalCandidates / fastCandidates).toFixed(0).padStart(6)}x`,
-      );
-    }
+    const [detection, ahoCorasick] = medianTimes(detect, reference, 15);
+    const label = `${tokenCount} tokens x ${phraseCount} phrases`;
+    figure(`detection, index ready (${label}) / Aho-Corasick`, ms(detection), ms(ahoCorasick), detection / ahoCorasick, "<= 0.7");
+    note(`  index build (${label}), once per set of products`, ms(medianTime(build, 3)));
   }
+
+  // One catalogue for both texts, so that what grows is what the text costs.
+  const catalogue = catalogueOfPhrases(seededRandom(candidatePhrases), candidatePhrases);
+  const candidates = candidateTokenCounts.map((tokenCount) => {
+    const tokens = recipeTokens(seededRandom(tokenCount), tokenCount, catalogue);
+    const time = medianTime(() => selectCandidates(catalogue, tokens), 5);
+    return { tokenCount, time, ...allocated(tokenCount) };
+  });
+  for (const { tokenCount, time, bytes, characters } of candidates) {
+    note(`candidate selection, ${tokenCount} tokens x ${candidatePhrases} phrases`, ms(time));
+    note(`  allocated, ${characters} characters of text`, `${(bytes / 1e6).toFixed(2)} MB`);
+  }
+  const [small, large] = candidates;
+  const perCharacter = (large.bytes - small.bytes) / (large.characters - small.characters);
+  figure("candidate selection, bytes allocated per more character of text / 16 B", `${perCharacter.toFixed(1)} B`, "16 B", perCharacter / 16, "<= 1");
+  const growth = large.time / small.time;
+  const textGrowth = large.tokenCount / small.tokenCount;
+  figure(`candidate selection time growth for ${textGrowth}x the tokens / ${textGrowth}x`, `${growth.toFixed(1)}x`, `${textGrowth}x`, growth / textGrowth, "<= 1.1");
 }
+
+/** Measured in a process of its own, whose young heap holds a whole run without collecting. */
+function allocated(tokenCount: number): { bytes: number; characters: number } {
+  const script = resolve(import.meta.dirname, "candidateMemory.ts");
+  const child = spawnSync(
+    process.execPath,
+    ["--expose-gc", "--max-semi-space-size=256", "--import", "tsx", script, String(tokenCount), String(candidatePhrases)],
+    { encoding: "utf8" },
+  );
+  if (child.status !== 0) throw new Error(`The memory measurement failed: ${child.stderr}`);
+  return JSON.parse(child.stdout) as { bytes: number; characters: number };
+}
+

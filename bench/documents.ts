@@ -1,23 +1,35 @@
-// Benchmark of the document service: the service runs in its own process on a temporary data
-// folder; this process loads it over loopback with bounded concurrency (autocannon) and measures
-// the delay from a write to its live-snapshot listener.
+// Benchmark of the document service: the service runs in its own process (started as in
+// production) on a temporary data folder, a bare Fastify reference in another; this process loads
+// them over loopback with autocannon, measures the disk's raw append-and-fsync rate, and the
+// delay from a write to its live-snapshot listeners. Every figure is a median of three runs.
 import { spawn, type ChildProcess } from "node:child_process";
+import { closeSync, fdatasyncSync, openSync, writeSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import autocannon, { type Result } from "autocannon";
+import WebSocket from "ws";
 import { signedInClient } from "../server/test/accounts";
 import { freePort, readOutbox, type TestServer } from "../server/test/harness";
 import { loadSettings } from "../server/src/settings";
 import type { CloudClient } from "../src/platform/cloud/createCloud";
 import type { WireCommit } from "../src/platform/cloud/wire";
+import { figure, median, note, percentile } from "./measure";
 
 const root = resolve(import.meta.dirname, "..");
 const collection = "products";
 const documentCount = 1000;
-const connections = 16;
-const seconds = 5;
-const snapshotSamples = 200;
+const connections = 200;
+const seconds = 3;
+const runs = 3;
+const listenerCount = 1000;
+const liveWrites = 30;
+
+interface Load {
+  perSecond: number;
+  p99: number;
+  failed: number;
+}
 
 export async function run(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), "quorvel-bench-"));
@@ -29,62 +41,191 @@ export async function run(): Promise<void> {
     DATA_DIR: dataDir,
     EDITORS: "bench-editor@bench.local,bench-editor2@bench.local",
     SEED_DEMO_CONTENT: "false",
+    NODE_ENV: "production",
   };
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
+  const service = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
     cwd: root,
     env: { ...process.env, ...env, SMTP_URL: "" },
     stdio: "ignore",
   });
+  let reference: ChildProcess | null = null;
   const clients: CloudClient[] = [];
   try {
     const url = env.PUBLIC_URL;
-    await waitForHealth(url, child);
-    const service = { url, dataDir, settings: loadSettings(env), readOutbox: () => readOutbox(dataDir) } as unknown as TestServer;
-    const writer = (await signedInClient(service, { editor: true })) as CloudClient;
-    const listener = (await signedInClient(service, { editor: true })) as CloudClient;
+    await waitForHealth(url, service);
+    const testService = { url, dataDir, settings: loadSettings(env), readOutbox: () => readOutbox(dataDir) } as unknown as TestServer;
+    const writer = (await signedInClient(testService, { editor: true })) as CloudClient;
+    const listener = (await signedInClient(testService, { editor: true })) as CloudClient;
     clients.push(writer, listener);
     const cookie = writer.transport.cookieHeader() ?? "";
-
     await seed(writer);
-    const reads = await load(url, cookie, "GET", () => ({ path: `/api/db/doc/${collection}/bench-${random(documentCount)}` }));
+
+    const referencePort = await freePort();
+    reference = await startReference(dataDir, referencePort);
+    const referenceUrl = `http://127.0.0.1:${referencePort}`;
+
+    const readPath = () => ({ path: `/api/db/doc/${collection}/bench-${random(documentCount)}` });
     let written = 0;
-    const writes = await load(url, cookie, "POST", () => ({
+    const writeRequest = () => ({
       path: "/api/db/commit",
       body: JSON.stringify({
         writes: [{ op: "set", collection, id: `bench-${random(documentCount)}`, data: sampleProduct(written++), merge: false, transforms: [] }],
       } satisfies WireCommit),
-    }));
-    const delays = await snapshotDelays(writer, listener);
+    });
 
-    console.log(`document service, ${connections} concurrent connections over loopback, ${seconds} s each, ${documentCount} documents`);
-    report("reads  (GET one document)", reads);
-    report("writes (commit of one set)", writes);
-    console.log(
-      `live snapshot, write to listener: p50 ${delays.p50.toFixed(2)} ms, p99 ${delays.p99.toFixed(2)} ms (${snapshotSamples} writes, one after another)`,
-    );
+    const reads = await medianLoad(() => load(url, cookie, "GET", readPath));
+    const bareReads = await medianLoad(() => load(referenceUrl, "", "GET", () => ({ path: `/doc/${collection}/bench-${random(documentCount)}` })));
+    const constant = await medianLoad(() => load(referenceUrl, "", "GET", () => ({ path: "/constant" })));
+    const writes = await medianLoad(() => load(url, cookie, "POST", writeRequest));
+    const fsyncs = median(Array.from({ length: runs }, () => appendAndFsyncRate(dataDir)));
+    const mixed = await medianMixed(() => Promise.all([load(url, cookie, "GET", readPath), load(url, cookie, "POST", writeRequest)]));
+    const fanOut = await liveDelays(url, cookie, writer, listenerCount, false);
+    const underLoad = await liveDelays(url, cookie, writer, 1, true, () => load(url, cookie, "POST", writeRequest, seconds * 3));
+
+    console.log(`document service, ${connections} connections over loopback, ${seconds} s a run, ${documentCount} documents, medians of ${runs} runs`);
+    figure("reads/s, verified GET of one document / bare route with SELECT", rate(reads), rate(bareReads), reads.perSecond / bareReads.perSecond, ">= 0.7");
+    figure("  read p99 / bare route's p99", `${reads.p99} ms`, `${bareReads.p99} ms`, reads.p99 / bareReads.p99, "<= 2");
+    figure("  reads/s / bare route returning a constant", rate(reads), rate(constant), reads.perSecond / constant.perSecond, ">= 0");
+    figure("commits/s, one set each / raw append-and-fsync rate", rate(writes), `${Math.round(fsyncs)}/s`, writes.perSecond / fsyncs, ">= 2");
+    figure("reads/s during the write load / reads alone", rate(mixed.reads), rate(reads), mixed.reads.perSecond / reads.perSecond, ">= 0.7");
+    figure("  read p99 during the write load / alone", `${mixed.reads.p99} ms`, `${reads.p99} ms`, mixed.reads.p99 / reads.p99, "<= 2");
+    note("  commits/s during the mixed load", rate(mixed.writes));
+    figure(`live: p99 write-to-listener, ${listenerCount} listeners / write round trip`, ms(fanOut.p99), ms(fanOut.roundTrip), fanOut.p99 / fanOut.roundTrip, "< 2");
+    note("  p50 write-to-listener", ms(fanOut.p50));
+    figure("live: p99 write-to-listener under the write load / round trip", ms(underLoad.p99), ms(underLoad.roundTrip), underLoad.p99 / underLoad.roundTrip, "< 2");
+    note("  p50 write-to-listener under the write load", ms(underLoad.p50));
+    const failed = reads.failed + writes.failed + mixed.reads.failed + mixed.writes.failed;
+    if (failed > 0) console.log(`(${failed} requests failed)`);
   } finally {
     for (const client of clients) client.close();
-    child.kill("SIGTERM");
-    await new Promise((r) => child.once("exit", r));
+    for (const child of [service, reference]) {
+      if (!child || child.exitCode !== null) continue;
+      child.kill("SIGTERM");
+      await new Promise((r) => child.once("exit", r));
+    }
     await rm(dataDir, { recursive: true, force: true });
   }
 }
 
-function report(what: string, result: Result): void {
-  const failures = result.errors + result.non2xx;
-  console.log(
-    `${what}: ${Math.round(result.requests.total / result.duration)} per s, latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms` +
-      (failures ? ` (${failures} failed)` : ""),
-  );
+const rate = (load: Load) => `${Math.round(load.perSecond)}/s`;
+const ms = (t: number) => `${t.toFixed(2)} ms`;
+
+function summary(result: Result): Load {
+  return { perSecond: result.requests.total / result.duration, p99: result.latency.p99, failed: result.errors + result.non2xx };
 }
 
-function load(url: string, cookie: string, method: string, next: () => { path: string; body?: string }): Promise<Result> {
+async function medianLoad(once: () => Promise<Result>): Promise<Load> {
+  const results: Load[] = [];
+  for (let i = 0; i < runs; i++) results.push(summary(await once()));
+  return medianOf(results);
+}
+
+async function medianMixed(once: () => Promise<[Result, Result]>): Promise<{ reads: Load; writes: Load }> {
+  const results: Array<[Load, Load]> = [];
+  for (let i = 0; i < runs; i++) results.push((await once()).map(summary) as [Load, Load]);
+  return { reads: medianOf(results.map((r) => r[0])), writes: medianOf(results.map((r) => r[1])) };
+}
+
+const medianOf = (loads: Load[]): Load => ({
+  perSecond: median(loads.map((l) => l.perSecond)),
+  p99: median(loads.map((l) => l.p99)),
+  failed: loads.reduce((sum, l) => sum + l.failed, 0),
+});
+
+function load(url: string, cookie: string, method: string, next: () => { path: string; body?: string }, duration = seconds): Promise<Result> {
   return autocannon({
     url,
     connections,
-    duration: seconds,
+    duration,
     headers: { cookie, "content-type": "application/json" },
     requests: [{ method, setupRequest: (request) => ({ ...request, ...next() }) }],
+  });
+}
+
+/** Appends of 256 bytes, each followed by fdatasync (what a commit's log append costs), per second. */
+function appendAndFsyncRate(dataDir: string): number {
+  const path = join(dataDir, "fsync-probe");
+  const fd = openSync(path, "a");
+  const block = Buffer.alloc(256, 1);
+  let count = 0;
+  const start = performance.now();
+  try {
+    while (performance.now() - start < seconds * 1000) {
+      writeSync(fd, block);
+      fdatasyncSync(fd);
+      count++;
+    }
+  } finally {
+    closeSync(fd);
+  }
+  return count / ((performance.now() - start) / 1000);
+}
+
+/**
+ * Opens `count` listener sockets on one document and writes it `liveWrites` times, one after
+ * another; each delay runs from sending the write to a listener's snapshot of it. With
+ * `background`, the writes are made while that load runs.
+ */
+async function liveDelays(
+  url: string,
+  cookie: string,
+  writer: CloudClient,
+  count: number,
+  underLoad: boolean,
+  background?: () => Promise<Result>,
+): Promise<{ p50: number; p99: number; roundTrip: number }> {
+  const id = `bench-live-${count}`;
+  await writer.db.setDoc(collection, id, { n: -1 });
+  const sockets = await Promise.all(Array.from({ length: count }, () => openListener(url, cookie, id)));
+  const delays: number[] = [];
+  const roundTrips: number[] = [];
+  const loading = underLoad && background ? background() : null;
+  if (loading) await new Promise((r) => setTimeout(r, 500));
+  try {
+    for (let n = 0; n < liveWrites; n++) {
+      const seen = sockets.map((socket) => socket.next(n));
+      const begin = performance.now();
+      await writer.db.setDoc(collection, id, { n });
+      roundTrips.push(performance.now() - begin);
+      for (const at of await Promise.all(seen)) delays.push(at - begin);
+    }
+  } finally {
+    for (const socket of sockets) socket.close();
+    await loading;
+  }
+  return { p50: percentile(delays, 0.5), p99: percentile(delays, 0.99), roundTrip: median(roundTrips) };
+}
+
+interface Listener {
+  /** Resolves with the time at which the snapshot holding `n` arrives. */
+  next(n: number): Promise<number>;
+  close(): void;
+}
+
+function openListener(url: string, cookie: string, id: string): Promise<Listener> {
+  return new Promise((resolveOpen, reject) => {
+    const socket = new WebSocket(`${url.replace(/^http/, "ws")}/api/db/listen`, { headers: { cookie } });
+    let waiting: { n: number; resolve: (at: number) => void } | null = null;
+    let opened = false;
+    socket.on("error", reject);
+    socket.on("open", () => socket.send(JSON.stringify({ type: "listen", sub: 1, collection, id })));
+    socket.on("message", (raw) => {
+      const message = JSON.parse(String(raw)) as { type: string; data?: { n?: number } };
+      if (message.type !== "snapshot") return;
+      if (!opened) {
+        opened = true;
+        resolveOpen({
+          next: (n) => new Promise((resolveSeen) => (waiting = { n, resolve: resolveSeen })),
+          close: () => socket.close(),
+        });
+        return;
+      }
+      if (waiting && message.data?.n === waiting.n) {
+        const { resolve: seen } = waiting;
+        waiting = null;
+        seen(performance.now());
+      }
+    });
   });
 }
 
@@ -94,31 +235,6 @@ async function seed(client: CloudClient): Promise<void> {
     for (let i = start; i < Math.min(start + 500, documentCount); i++) batch.set(collection, `bench-${i}`, sampleProduct(i));
     await batch.commit();
   }
-}
-
-async function snapshotDelays(writer: CloudClient, listener: CloudClient): Promise<{ p50: number; p99: number }> {
-  const id = "bench-snapshot";
-  let waiting: { n: number; resolve: () => void } | null = null;
-  let ready!: () => void;
-  const started = new Promise<void>((r) => (ready = r));
-  const stop = listener.db.onSnapshot(collection, id, (snapshot) => {
-    ready();
-    const n = snapshot.data()?.n;
-    if (waiting && n === waiting.n) waiting.resolve();
-  });
-  await started;
-  const delays: number[] = [];
-  for (let n = 0; n < snapshotSamples; n++) {
-    const seen = new Promise<void>((resolveSeen) => (waiting = { n, resolve: resolveSeen }));
-    const begin = performance.now();
-    await writer.db.setDoc(collection, id, { n });
-    await seen;
-    delays.push(performance.now() - begin);
-  }
-  stop();
-  delays.sort((a, b) => a - b);
-  const at = (q: number) => delays[Math.min(delays.length - 1, Math.floor(q * delays.length))];
-  return { p50: at(0.5), p99: at(0.99) };
 }
 
 function sampleProduct(n: number) {
@@ -135,6 +251,17 @@ function sampleProduct(n: number) {
 }
 
 const random = (below: number) => Math.floor(Math.random() * below);
+
+function startReference(dataDir: string, port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ["--import", "tsx", join(root, "bench/referenceServer.ts"), dataDir, String(port)], {
+    cwd: root,
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((resolveReady, reject) => {
+    child.once("exit", () => reject(new Error("The reference server stopped.")));
+    child.stdout!.on("data", (chunk: Buffer) => String(chunk).includes("ready") && resolveReady(child));
+  });
+}
 
 async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
   for (let attempt = 0; attempt < 300; attempt++) {

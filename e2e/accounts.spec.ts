@@ -9,7 +9,7 @@ import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
 import { ConsolePage } from "./pages/consolePage";
 import { ConsoleSignInPage } from "./pages/consoleSignInPage";
-import { MainShellPage } from "./pages/mainShellPage";
+import { OnboardingPage } from "./pages/onboardingPage";
 import { PhoneSignInPage } from "./pages/phoneSignInPage";
 import { VerifyEmailPage } from "./pages/verifyEmailPage";
 
@@ -35,7 +35,6 @@ test("a new user signs up on the phone, confirms the address from the mail and r
   const email = uniqueAddress("phone");
   const signIn = new PhoneSignInPage(page);
   const verify = new VerifyEmailPage(page);
-  const shell = new MainShellPage(page);
 
   await signIn.open(server.url);
   await expectNoAxeViolations(page, "the sign-in screen");
@@ -44,10 +43,11 @@ test("a new user signs up on the phone, confirms the address from the mail and r
   await expectNoAxeViolations(page, "the verification screen");
   await verify.confirmFromMail(server, email);
 
-  // The 3-second poll notices the confirmation and the shell takes the screen's place.
-  await shell.expectShown();
-  await shell.expectSelected("tab-home");
-  await expectNoAxeViolations(page, "the main shell");
+  // The 3-second poll notices the confirmation and the shell takes the screen's place, showing
+  // the onboarding to the account that is not onboarded yet.
+  const onboarding = new OnboardingPage(page);
+  await onboarding.expectShown();
+  await expectNoAxeViolations(page, "the main shell's onboarding");
   const created = await userDocumentOf(email);
   expect(created).toEqual({
     language: "English",
@@ -72,7 +72,7 @@ test("a new user signs up on the phone, confirms the address from the mail and r
 
   await signIn.open(server.url);
   await signIn.signIn(email, password);
-  await shell.expectShown();
+  await onboarding.expectShown();
   expect(await userDocumentOf(email)).toEqual(created);
 });
 

@@ -8,6 +8,7 @@ import { arrayUnion } from "../src/platform/cloud";
 import type { DocData } from "../src/platform/cloud/types";
 import { MainShellPage } from "./pages/mainShellPage";
 import { PhoneSignInPage } from "./pages/phoneSignInPage";
+import type { TextLocale } from "./pages/texts";
 
 export interface OnboardedUserOptions {
   username?: string;
@@ -52,11 +53,11 @@ export async function createOnboardedUser(server: TestServer, options: Onboarded
 }
 
 /** Signs the user in on the phone road and waits for the main shell. */
-export async function signInOnPhone(page: Page, server: TestServer, user: OnboardedUser): Promise<MainShellPage> {
-  const signIn = new PhoneSignInPage(page);
+export async function signInOnPhone(page: Page, server: TestServer, user: OnboardedUser, locale: TextLocale = "en-US"): Promise<MainShellPage> {
+  const signIn = new PhoneSignInPage(page, locale);
   await signIn.open(server.url);
   await signIn.signIn(user.email, user.password);
-  const shell = new MainShellPage(page);
+  const shell = new MainShellPage(page, locale);
   await shell.expectShown();
   return shell;
 }

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Runs every test: the type check, the front-end build, Vitest (unit, component, service) and
-// Playwright (browser), then prints one summary line "N passed, N failed" from their JSON
-// reports; a failed type check or build counts as one failure each.
+// Runs every test: the type check, the lint step (import boundaries), the front-end build, Vitest
+// (unit, component, service) and Playwright (browser), then prints one summary line
+// "N passed, N failed" from their JSON reports; a failed type check, lint or build counts as one
+// failure each.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -18,6 +19,7 @@ function run(command, args, env = {}) {
 
 let failedToRun = 0;
 if (run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) !== 0) failedToRun++;
+if (run("npm", ["run", "--silent", "lint"]) !== 0) failedToRun++;
 if (run("npx", ["vite", "build", "--logLevel", "warn"]) !== 0) failedToRun++;
 
 run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/vitest.json`]);

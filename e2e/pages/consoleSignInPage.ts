@@ -19,3 +19,12 @@ export class ConsoleSignInPage {
     return signUpThroughForm(this.page, email, password);
   }
 }
+
+/** Signs in on the console's login form. */
+export async function signInOnConsole(page: Page, baseUrl: string, email: string, password: string): Promise<void> {
+  const signIn = new ConsoleSignInPage(page);
+  await signIn.open(baseUrl);
+  await page.getByLabel(text("login-username")).fill(email);
+  await page.getByLabel(text("login-password"), { exact: true }).fill(password);
+  await page.getByRole("button", { name: text("login-login") }).click();
+}

@@ -1,12 +1,15 @@
 // The phone application's main shell: its three tabs and the pages they show.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { text } from "./texts";
+import { type TextLocale, text } from "./texts";
 
 export class MainShellPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly locale: TextLocale = "en-US",
+  ) {}
 
   tab(key: "tab-home" | "tab-recipes" | "tab-profile"): Locator {
-    return this.page.getByRole("tab", { name: text(key), exact: true });
+    return this.page.getByRole("tab", { name: text(key, this.locale), exact: true });
   }
 
   screen(name: string): Locator {

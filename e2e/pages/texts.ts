@@ -1,10 +1,23 @@
-// The English texts of translation keys, so that page models find what a person reads.
+// The texts of translation keys, so that page models find what a person reads (English unless
+// a page model is given the page's locale).
 import { readFileSync } from "node:fs";
 
-const table = JSON.parse(
-  readFileSync(new URL("../../public/assets/translations/en-US.json", import.meta.url), "utf8"),
+export type TextLocale = "en-US" | "nl-BE";
+
+const tableOf = (locale: TextLocale) =>
+  JSON.parse(readFileSync(new URL(`../../public/assets/translations/${locale}.json`, import.meta.url), "utf8")) as Record<string, string>;
+
+const tables: Record<TextLocale, Record<string, string>> = { "en-US": tableOf("en-US"), "nl-BE": tableOf("nl-BE") };
+
+export function text(key: string, locale: TextLocale = "en-US"): string {
+  return tables[locale][key] ?? key;
+}
+
+const dutchTable = JSON.parse(
+  readFileSync(new URL("../../public/assets/translations/nl-BE.json", import.meta.url), "utf8"),
 ) as Record<string, string>;
 
-export function text(key: string): string {
-  return table[key] ?? key;
+/** The Dutch text of a translation key. */
+export function dutchText(key: string): string {
+  return dutchTable[key] ?? key;
 }

@@ -3,13 +3,16 @@
 import { expect, type Page } from "@playwright/test";
 import { mailLink } from "../../server/test/accounts";
 import type { TestServer } from "../../server/test/harness";
-import { text } from "./texts";
+import { type TextLocale, text } from "./texts";
 
 export class VerifyEmailPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly locale: TextLocale = "en-US",
+  ) {}
 
   async expectShownFor(email: string): Promise<void> {
-    await expect(this.page.getByText(`${text("verMail_text1")} ${email}. ${text("verMail_text2")}`)).toBeVisible();
+    await expect(this.page.getByText(`${text("verMail_text1", this.locale)} ${email}. ${text("verMail_text2", this.locale)}`)).toBeVisible();
   }
 
   /** Opens the newest verification link of the outbox in a new tab and confirms the address. */
@@ -21,7 +24,8 @@ export class VerifyEmailPage {
       .not.toBeNull();
     const tab = await this.page.context().newPage();
     await tab.goto(link!);
-    await tab.getByRole("button", { name: "Confirm address" }).click();
+    // The mail page speaks the browser's language.
+    await tab.getByRole("button", { name: /^(Confirm address|Adres bevestigen)$/ }).click();
     await expect(tab.getByRole("status")).toBeVisible();
     await tab.close();
   }

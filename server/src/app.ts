@@ -1,26 +1,29 @@
 // Builds the cloud service: one Fastify app with the auth service, the document store (HTTP and
-// live socket), the file store, events, links, the client's config and the built front ends.
+// live socket), the file store, events, links, the client's config, the policy pages and the
+// built front ends.
 import { resolve } from "node:path";
 import cookie from "@fastify/cookie";
 import multipart from "@fastify/multipart";
 import websocket from "@fastify/websocket";
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest, LogController } from "fastify";
 import type { WebSocket } from "ws";
 import { registerEventRoutes } from "./analytics/routes";
 import { registerAuth } from "./auth/plugin";
 import { createContext, type ServiceContext } from "./context";
 import { registerListenRoute } from "./documents/listenRoute";
 import { registerDocumentRoutes } from "./documents/routes";
+import { ensureStartDocuments } from "./documents/startDocuments";
 import { registerFileRoutes } from "./files/routes";
 import { maxFileBytes } from "./files/store";
 import { registerConfigRoutes } from "./http/configRoutes";
 import { registerErrorHandling } from "./http/errors";
 import { registerFrontEnds } from "./http/frontEnds";
+import { registerPolicyPages } from "./http/policyPages";
 import { linkPrefixPath, redirectLink, registerLinkRoutes } from "./links/routes";
 import type { Settings } from "./settings";
 
 export interface BuildOptions {
-  /** Log requests (without their query strings, which may carry mail tokens). */
+  /** Log start-up and failures (requests without their query strings, which may carry mail tokens). */
   logger?: boolean;
   /** Where the log lines go when logging; standard output by default. */
   logStream?: { write(line: string): void };
@@ -34,6 +37,7 @@ const maxRequestLineLength = 16 * 1024;
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const ctx = createContext(settings);
+  ensureStartDocuments(ctx.documents);
   const app = Fastify({
     logger: options.logger
       ? {
@@ -44,6 +48,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
           },
         }
       : false,
+    // A log line for every request costs a noticeable share of a busy service's time; failures
+    // are logged where they are handled.
+    logController: new LogController({ disableRequestLogging: true }),
     // Route parameters (collection names, document ids) may be as long as a request line; the
     // routes check their length themselves and say what is wrong.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: maxRequestLineLength },
@@ -63,6 +70,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await registerEventRoutes(app, ctx.events);
   await registerLinkRoutes(app, settings);
   await registerConfigRoutes(app, settings);
+  await registerPolicyPages(app);
   await registerFrontEnds(app, {
     distDir: options.distDir ?? defaultDistDir,
     rootLink: linkPrefixPath(settings) === "/" ? (request, reply) => redirectLink(request, reply, settings) : undefined,

@@ -2,13 +2,14 @@
 // folder when asked, then listen; SIGINT/SIGTERM close it cleanly.
 import { buildApp } from "./app";
 import { seedIfEmpty } from "./seed";
+import { openingLines } from "./http/startupLog";
 import { loadSettings } from "./settings";
 
 const settings = loadSettings(process.env);
 const { app, ctx } = await buildApp(settings, { logger: true });
 if (settings.seedDemoContent) await seedIfEmpty(ctx);
-await app.listen({ port: settings.port, host: settings.host });
-app.log.info(`Quorvel serves ${settings.publicUrl} (data in ${settings.dataDir})`);
+await app.listen({ port: settings.port, host: settings.host, listenTextResolver: (address) => `Listening on ${address}` });
+for (const line of openingLines(settings)) app.log.info(line);
 
 let stopping = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -28,6 +28,8 @@ export interface TestServerOptions {
   env?: Record<string, string>;
   /** Log as the running service does, into this stream (no logging without it). */
   logStream?: { write(line: string): void };
+  /** Serve the front ends built into this folder instead of the repository's dist/. */
+  distDir?: string;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -43,7 +45,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       ...options.env,
       DATA_DIR: dataDir,
     });
-    const { app, ctx } = await buildApp(settings, options.logStream ? { logger: true, logStream: options.logStream } : {});
+    const logging = options.logStream ? { logger: true, logStream: options.logStream } : {};
+    const { app, ctx } = await buildApp(settings, { ...logging, distDir: options.distDir });
     try {
       if (settings.seedDemoContent) await seedIfEmpty(ctx);
       await app.listen({ port: settings.port, host: settings.host });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCloud } from "../platform/cloud";
-import { CloudError } from "../platform/cloud/types";
+import { type AuthUser, type Cloud, CloudError } from "../platform/cloud/types";
+import { snapshotOf } from "../test/snapshots";
 import { globals, resetPerAccountState } from "./appState";
-import { getUser } from "./getUser";
+import { accountChangedCode, getUser } from "./getUser";
 import { installUserCloud, testAccount, testUserDocument } from "../test/userCloud";
 import { UserModel } from "./UserModel";
 
@@ -45,6 +46,27 @@ describe("getUser", () => {
     installUserCloud({ account: testAccount, documents: { "users/uid1": { ...testUserDocument, onBoarded: "yes" } } });
     const before = globals.user;
     await expect(getUser()).rejects.toThrow(/onBoarded/);
+    expect(globals.user).toBe(before);
+  });
+});
+
+describe("a user load across a change of account", () => {
+  it("is dropped, not stored in user, when another account signed in during the read", async () => {
+    const auth = { currentUser: testAccount as AuthUser | null };
+    let finishRead!: () => void;
+    const client = {
+      auth,
+      db: {
+        getDoc: (_collection: string, id: string) =>
+          new Promise((resolve) => (finishRead = () => resolve(snapshotOf(id, testUserDocument)))),
+      },
+    };
+    setCloud(client as unknown as Cloud);
+    const before = globals.user;
+    const load = getUser();
+    auth.currentUser = { uid: "uid2", email: "bea@example.test", emailVerified: true };
+    finishRead();
+    await expect(load).rejects.toMatchObject({ code: accountChangedCode });
     expect(globals.user).toBe(before);
   });
 });

@@ -1,20 +1,42 @@
 // The loader of the signed-in user's document "users"/<uid>.
 import { cloud } from "../platform/cloud";
+import { CloudError, type DocData } from "../platform/cloud/types";
 import { globals } from "./appState";
+import { followGroupMode } from "./groupMode";
 import { placeholderUser, UserModel } from "./UserModel";
 
 export const usersCollection = "users";
 
+/** The code of a user load dropped because another account signed in while it ran. */
+export const accountChangedCode = "user/account-changed";
+
 /**
  * The signed-in user's parsed document, or null when there is none (no signed-in account or
- * no document). A failed read or a malformed document throws.
+ * no document). A failed read or a malformed document throws; so does a read that finishes
+ * after another account signed in (code `accountChangedCode`), whose document is dropped.
  */
 export async function readSignedInUser(): Promise<UserModel | null> {
+  const data = await readSignedInUserDocument();
+  if (!data) return null;
+  const user = UserModel.fromJson(data);
+  followGroupMode(user.profiles);
+  return user;
+}
+
+/** The signed-in user's document as stored, with the same refusal of a read gone stale. */
+export async function readSignedInUserDocument(): Promise<DocData | undefined> {
   const account = cloud().auth.currentUser;
-  if (!account) return null;
+  if (!account) return undefined;
   const snapshot = await cloud().db.getDoc(usersCollection, account.uid);
-  const data = snapshot.exists ? snapshot.data() : undefined;
-  return data ? UserModel.fromJson(data) : null;
+  if (cloud().auth.currentUser?.uid !== account.uid) {
+    throw new CloudError(accountChangedCode, "Another account signed in while the user document was read.");
+  }
+  return snapshot.exists ? snapshot.data() : undefined;
+}
+
+/** Whether a failure is a dropped load of a previous account, which no one needs to be told about. */
+export function isAccountChanged(error: unknown): boolean {
+  return error instanceof CloudError && error.code === accountChangedCode;
 }
 
 /**

@@ -1,9 +1,5 @@
 // The app-wide state with its React hooks. Screens read and write `globals` directly and
-// subscribe with `useGlobals` and `useObservable`.
-import { useSyncExternalStore } from "react";
-import { useStore } from "zustand";
-import { type GlobalState, globalsStore, type Observable } from "./appState";
-
+// subscribe with `useGlobals` and `useObservable`; plain code imports `appState` instead.
 export {
   globals,
   globalsStore,
@@ -15,18 +11,5 @@ export {
   type GlobalState,
   type Listener,
 } from "./appState";
+export { useGlobals, useObservable } from "./hooks";
 export { myPersonalRecipes } from "./personalRecipes";
-
-/** One value of the app-wide state; the component re-renders when it changes. */
-export function useGlobals<T>(selector: (state: GlobalState) => T): T {
-  return useStore(globalsStore, selector);
-}
-
-/** The current value of an observable; the component re-renders when it changes. */
-export function useObservable<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(
-    (onChange) => observable.subscribe(onChange),
-    () => observable.value,
-    () => observable.value,
-  );
-}

@@ -14,5 +14,6 @@ export {
   type UserRecipe,
 } from "./UserModel";
 export { RecordError, recordErrorCode } from "./RecordError";
-export { getUser, readSignedInUser, usersCollection } from "./getUser";
+export { accountChangedCode, getUser, isAccountChanged, readSignedInUser, usersCollection } from "./getUser";
 export { isBlankEntry, isNotBlankEntry, toText } from "./textForms";
+export { followGroupMode, groupModeOf } from "./groupMode";

@@ -1,7 +1,7 @@
 // The swap state of one recipe: the alternatives offered for every detected product, in the
 // grammatical number of the word found, and the text with the chosen alternatives written in.
 import type { Product } from "../Model/Product";
-import { translate } from "../platform/localisation";
+import { translate } from "../platform/localisation/translate";
 import type { ProductPositions, SynonymPositions } from "./placeDetector";
 import { keyOf, synonymKeyOf } from "./productForms";
 import { SinglePluralConvertor } from "./SinglePluralConvertor";

@@ -3,7 +3,7 @@
 import type { Product } from "../Model/Product";
 import { checkIgnore } from "./checkIgnore";
 import { appendSynonymWords, hasEntries, keyOf, phrasesOf, withoutRepeats } from "./productForms";
-import { SubstringSearch } from "./substringSearch";
+import { occurringPatterns } from "./substringSearch";
 import { sanitaze } from "./textFunctions";
 import { cutIntoTokens } from "./tokens";
 
@@ -37,11 +37,18 @@ export async function initDetectProducts(
   }
 
   return [
-    withoutRepeats(phrases.filter((phrase) => phrase !== "")),
+    indexablePhrases(phrases),
     synonymWords.filter((word) => keyOf(word) !== ""),
     tokens,
     ignoreProducts,
   ];
+}
+
+const indexablePhrases = (phrases: readonly string[]) => withoutRepeats(phrases.filter((phrase) => phrase !== ""));
+
+/** The leading part of every phrase list that `initDetectProducts` makes for these products. */
+export function indexedPhrasesOf(productsToAvoid: Iterable<Product>): string[] {
+  return indexablePhrases(phrasesOf(productsToAvoid));
 }
 
 /**
@@ -49,16 +56,23 @@ export async function initDetectProducts(
  * name (or plural) and by its alternative names stands twice.
  */
 export function selectCandidates(productsToAvoid: Iterable<Product>, tokens: readonly string[]): Product[] {
-  const search = new SubstringSearch(tokens.map(sanitaze).join(" "));
-  const occurs = (text: string) => search.contains(sanitaze(text));
+  const products = [...productsToAvoid];
+  // Every form of every product, searched for in one go; each product's forms stand together.
+  const forms: string[] = [];
+  const firstForm: number[] = [];
+  for (const product of products) {
+    firstForm.push(forms.length);
+    forms.push(sanitaze(product.name), product.plural === "" ? "\u0000" : sanitaze(product.plural));
+    if (hasEntries(product.alternativeName)) for (const form of product.alternativeName) forms.push(sanitaze(form));
+    if (hasEntries(product.pluralAlternative)) for (const form of product.pluralAlternative) forms.push(sanitaze(form));
+  }
+  firstForm.push(forms.length);
+  const occurs = occurringPatterns(tokens, forms);
 
   const candidates: Product[] = [];
-  for (const product of productsToAvoid) {
-    if (occurs(product.name) || (product.plural !== "" && occurs(product.plural))) candidates.push(product);
-    const byAlternatives =
-      (hasEntries(product.alternativeName) && product.alternativeName.some(occurs)) ||
-      (hasEntries(product.pluralAlternative) && product.pluralAlternative.some(occurs));
-    if (byAlternatives) candidates.push(product);
-  }
+  products.forEach((product, p) => {
+    if (occurs[firstForm[p]] || occurs[firstForm[p] + 1]) candidates.push(product);
+    if (occurs.slice(firstForm[p] + 2, firstForm[p + 1]).includes(true)) candidates.push(product);
+  });
   return candidates;
 }

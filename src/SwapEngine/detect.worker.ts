@@ -1,5 +1,7 @@
-// The background worker of detection: answers each request with detectProducts of its copy.
+// The background worker of detection: keeps the index of the loaded set of products it was
+// last given and answers each text with a detection over it (or a whole detection of its copy).
 import { serveOnWorker } from "../platform/worker";
-import { detectProducts } from "./detectProducts";
+import { type DetectionRequest, answerDetection } from "./detectionRequests";
 
-serveOnWorker(detectProducts);
+const kept = { index: null };
+serveOnWorker((request: DetectionRequest) => answerDetection(kept, request));

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { Product } from "../Model/Product";
 import { selectCandidates } from "./candidates";
-import { detectProductsNow } from "./detectProducts";
+import { DetectionIndex, detectProductsNow, detectWithIndex } from "./detectProducts";
 import { placeDetector } from "./placeDetector";
 import {
   literalDetectProducts,
@@ -85,6 +85,34 @@ describe("fast detection equals the literal algorithm", () => {
       expect(fast.productsToSwap, `seed ${seed}`).toEqual(literal.productsToSwap);
       expect(fast.mergedTokens, `seed ${seed}`).toEqual(literal.mergedTokens);
       expect(fast.mergedTokensCopy).not.toBe(fast.mergedTokens);
+    }
+  });
+
+  it("gives the same result with one index built for the products and used for many texts", () => {
+    for (const seed of seeds.slice(0, 100)) {
+      const random = seededRandom(seed);
+      const products = randomProducts(random, 1 + Math.floor(random() * 8));
+      const indexed = [...new Set(randomPhrases(random, Math.floor(random() * 12)))];
+      const index = new DetectionIndex(new Set(products), indexed);
+      for (let text = 0; text < 4; text++) {
+        const tokens = randomTokens(random, Math.floor(random() * 40));
+        const extraPhrases = randomPhrases(random, Math.floor(random() * 4));
+        const synonyms = Array.from({ length: Math.floor(random() * 4) }, () => pick(random, ["cream", "sour cream", "butter", "Egg"]));
+        const ignoreProducts = randomProducts(random, Math.floor(random() * 3));
+        const fast = detectWithIndex(index, { tokens: [...tokens], productsToSwap: [], extraPhrases, synonymWords: synonyms, ignoreProducts });
+        const literal = literalDetectProducts({
+          productsToAvoid: new Set(products),
+          tokens: [...tokens],
+          productsToSwap: [],
+          phrasesAndSynonyms: [[...indexed, ...extraPhrases], [...synonyms]],
+          ignoreProducts,
+        });
+        const where = `seed ${seed}, text ${text}`;
+        expect(positionsByIndex(fast.detectedProducts, products), where).toEqual(positionsByIndex(literal.detectedProducts, products));
+        expect([...fast.detectedSynonyms], where).toEqual([...literal.detectedSynonyms]);
+        expect(fast.productsToSwap, where).toEqual(literal.productsToSwap);
+        expect(fast.mergedTokens, where).toEqual(literal.mergedTokens);
+      }
     }
   });
 });

@@ -8,7 +8,7 @@ import { usersCollection } from "../Model/getUser";
 import { isBlankEntry } from "../Model/textForms";
 import { cloud } from "../platform/cloud";
 import type { DocSnapshot } from "../platform/cloud/types";
-import { translateLowerCase } from "../Screens/Mobile/globalWidgets/smallFunctions";
+import { translateLowerCase } from "../platform/localisation/translate";
 import {
   capitalizedKey,
   forEachDocumentById,

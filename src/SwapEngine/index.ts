@@ -10,8 +10,8 @@ export { appendSynonymWords, hasEntries, keyOf, phrasesOf, synonymKeyOf } from "
 export { initDetectProducts, selectCandidates, type CandidateSelection } from "./candidates";
 export { sortByWordCount, wordCountOf, wordDetector } from "./wordDetector";
 export { placeDetector, type ProductPositions, type SynonymPositions } from "./placeDetector";
-export { detectProducts, detectProductsNow, type DetectionInput, type DetectionResult } from "./detectProducts";
-export { detectProductsOnWorker } from "./runDetection";
+export { DetectionIndex, detectProducts, detectProductsNow, detectWithIndex, type DetectionInput, type DetectionResult } from "./detectProducts";
+export { detectProductsOnWorker, ProductDetector } from "./runDetection";
 export { warningDetector } from "./warningDetector";
 export { holdsPastryWords, pastryDetector, pastryWordsFor, type PastryWords } from "./pastryDetector";
 export { SinglePluralConvertor } from "./SinglePluralConvertor";

@@ -1,10 +1,51 @@
 // Position recording: at which positions of the merged token list each product and each synonym
-// word stands. Only the forms whose key some token has are indexed; then one lookup per token.
+// word stands. The products are keyed by every name and plural form once; then one lookup per
+// token.
 import type { Product } from "../Model/Product";
+import { hashOfKey, KeyTable } from "./keyTable";
 import { hasEntries, keyOf, synonymKeyOf } from "./productForms";
 
 export type ProductPositions = Map<Product, number[]>;
 export type SynonymPositions = Map<string, number[]>;
+
+/** The products under the key of each of their forms, each list in product order. */
+export class ProductKeys {
+  private readonly productsByKey = new Map<string, Product[]>();
+  private readonly table: KeyTable<Product[]>;
+
+  /** `keep` leaves out the keys that cannot match (no token has them). */
+  constructor(products: Iterable<Product>, keep: (key: string) => boolean = () => true) {
+    for (const product of products) {
+      this.index(product.name, product, keep);
+      if (product.plural !== "") this.index(product.plural, product, keep);
+      if (hasEntries(product.alternativeName)) for (const form of product.alternativeName) this.index(form, product, keep);
+      if (hasEntries(product.pluralAlternative)) for (const form of product.pluralAlternative) this.index(form, product, keep);
+    }
+    this.table = new KeyTable(this.productsByKey);
+  }
+
+  get(key: string, hash?: number): readonly Product[] | undefined {
+    return this.table.get(key, hash);
+  }
+
+  // A form whose key is empty never matches: a blank plural would otherwise "find" its product
+  // at every lone line break. Products are indexed one after another, so a repeat of the same
+  // product under one key can only be the last entry of its list.
+  private index(form: string, product: Product, keep: (key: string) => boolean): void {
+    const key = keyOf(form);
+    if (key === "" || !keep(key)) return;
+    const list = this.productsByKey.get(key);
+    if (!list) this.productsByKey.set(key, [product]);
+    else if (list[list.length - 1] !== product) list.push(product);
+  }
+}
+
+/** The keys of synonym words under which a token can match one. */
+export function synonymKeysOf(synonymWords: readonly string[]): KeyTable<true> {
+  const keys = new Set(synonymWords.map(keyOf));
+  keys.delete("");
+  return new KeyTable([...keys].map((key) => [key, true]));
+}
 
 /** Fills the two maps (in order of first finding) and returns them. */
 export function placeDetector(
@@ -14,58 +55,31 @@ export function placeDetector(
   products: Iterable<Product>,
   synonymWords: readonly string[],
 ): [ProductPositions, SynonymPositions] {
-  return placeByKeys(productPositions, synonymPositions, tokens, tokens.map(keyOf), products, synonymWords);
+  const tokenKeys = tokens.map(keyOf);
+  const keysInText = new Set(tokenKeys);
+  const productKeys = new ProductKeys(products, (key) => keysInText.has(key));
+  const tokenHashes = tokenKeys.map((key) => hashOfKey(key));
+  return placeByKeys(productPositions, synonymPositions, tokens, tokenKeys, tokenHashes, productKeys, synonymKeysOf(synonymWords));
 }
 
-/** The same with the keys of the tokens already known. */
+/** The same with the keys of the tokens (and their hashes) and the keyed products already known. */
 export function placeByKeys(
   productPositions: ProductPositions,
   synonymPositions: SynonymPositions,
   tokens: readonly string[],
   tokenKeys: readonly string[],
-  products: Iterable<Product>,
-  synonymWords: readonly string[],
+  tokenHashes: readonly number[],
+  productKeys: ProductKeys,
+  synonymKeys: KeyTable<true>,
 ): [ProductPositions, SynonymPositions] {
-  // A form whose key is empty never matches: a blank plural would otherwise "find" its
-  // product at every lone line break.
-  const keysInText = new Set(tokenKeys);
-  keysInText.delete("");
-
-  const productsByKey = new Map<string, Product[]>();
-  for (const product of products) {
-    indexForm(productsByKey, keysInText, product.name, product);
-    if (product.plural !== "") indexForm(productsByKey, keysInText, product.plural, product);
-    if (hasEntries(product.alternativeName)) {
-      for (const form of product.alternativeName) indexForm(productsByKey, keysInText, form, product);
-    }
-    if (hasEntries(product.pluralAlternative)) {
-      for (const form of product.pluralAlternative) indexForm(productsByKey, keysInText, form, product);
-    }
-  }
-  const synonymKeys = new Set<string>();
-  for (const word of synonymWords) {
-    const key = keyOf(word);
-    if (keysInText.has(key)) synonymKeys.add(key);
-  }
-
   for (let i = 0; i < tokens.length; i++) {
     const key = tokenKeys[i];
     if (key === "") continue;
-    const found = productsByKey.get(key);
+    const found = productKeys.get(key, tokenHashes[i]);
     if (found) for (const product of found) appendPosition(productPositions, product, i);
-    if (synonymKeys.has(key)) appendPosition(synonymPositions, synonymKeyOf(tokens[i]), i);
+    if (synonymKeys.get(key, tokenHashes[i])) appendPosition(synonymPositions, synonymKeyOf(tokens[i]), i);
   }
   return [productPositions, synonymPositions];
-}
-
-// Products are indexed one after another, so a repeat of the same product under one key can
-// only be the last entry of its list.
-function indexForm(index: Map<string, Product[]>, keysInText: ReadonlySet<string>, form: string, product: Product): void {
-  const key = keyOf(form);
-  if (!keysInText.has(key)) return;
-  const list = index.get(key);
-  if (!list) index.set(key, [product]);
-  else if (list[list.length - 1] !== product) list.push(product);
 }
 
 function appendPosition<K>(map: Map<K, number[]>, key: K, position: number): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Product } from "../Model/Product";
 import { detectProductsNow } from "./detectProducts";
-import { detectProductsOnWorker } from "./runDetection";
+import { initDetectProducts } from "./candidates";
+import { detectProductsOnWorker, ProductDetector } from "./runDetection";
 import { product } from "./test/products";
 import { cutIntoTokens } from "./tokens";
 
@@ -32,5 +33,31 @@ describe("detectProductsOnWorker", () => {
     expect(result.mergedTokensCopy).toEqual(direct.mergedTokens);
     expect(result.mergedTokensCopy).not.toBe(result.mergedTokens);
     expect(given.tokens).toEqual(input().tokens);
+  });
+});
+
+describe("ProductDetector", () => {
+  it("detects every text of its products as one whole detection would, and others on their own", async () => {
+    const egg = product({ name: "Egg", plural: "Eggs" });
+    const milk = product({ name: "Milk", synonyms: ["Cream"] });
+    const butter = product({ name: "Butter", alternativeName: ["peanut butter"] });
+    const productsToAvoid = new Set([egg, milk, butter]);
+    const detector = new ProductDetector(productsToAvoid);
+    const texts = ["2 Eggs, beaten\nAdd the milk and cream", "Spread the peanut butter", "No match here", ""];
+    try {
+      for (const text of texts) {
+        const [phrases, synonyms, tokens, ignoreProducts] = await initDetectProducts(productsToAvoid, [], text, async () => []);
+        const input = () => ({ productsToAvoid, tokens, productsToSwap: [], phrasesAndSynonyms: [phrases, synonyms] as [string[], string[]], ignoreProducts });
+        const result = await detector.detect(input());
+        const direct = detectProductsNow(input());
+        expect([...result.detectedProducts].map(([p, at]) => [p.name, at]), text).toEqual([...direct.detectedProducts].map(([p, at]) => [p.name, at]));
+        expect(result.productsToSwap, text).toEqual(direct.productsToSwap);
+        expect(result.mergedTokens, text).toEqual(direct.mergedTokens);
+      }
+      const other = { productsToAvoid: new Set([egg]), tokens: ["eggs"], productsToSwap: [], phrasesAndSynonyms: [["Egg"], []] as [string[], string[]], ignoreProducts: [] };
+      expect((await detector.detect(other)).productsToSwap).toEqual(["Eggs"]);
+    } finally {
+      detector.close();
+    }
   });
 });

@@ -1,18 +1,65 @@
 // Runs detection on the background worker (in-process on copies where there is no Worker, as in
 // Node), so the user-interface event loop keeps animating while it runs.
 import { Product } from "../Model/Product";
-import { runCopied, runOnWorker } from "../platform/worker";
-import { type DetectionInput, type DetectionResult, detectProducts } from "./detectProducts";
+import { runCopied, runOnWorker, WorkerConnection, type WorkerHandle } from "../platform/worker";
+import { indexedPhrasesOf } from "./candidates";
+import { type DetectionInput, type DetectionResult } from "./detectProducts";
+import { answerDetection, type DetectionRequest, type KeptIndex, phrasesAfter } from "./detectionRequests";
 
+const startDetectionWorker = (): WorkerHandle => new Worker(new URL("./detect.worker.ts", import.meta.url), { type: "module" });
+
+/** One detection on a worker of its own, which keeps nothing afterwards. */
 export async function detectProductsOnWorker(input: DetectionInput): Promise<DetectionResult> {
+  const request: DetectionRequest = { kind: "whole", input };
   const copy =
     typeof Worker === "undefined"
-      ? await runCopied(detectProducts, input)
-      : await runOnWorker<DetectionInput, DetectionResult>(
-          () => new Worker(new URL("./detect.worker.ts", import.meta.url), { type: "module" }),
-          input,
-        );
-  return reviveProducts(copy);
+      ? await runCopied((arg: DetectionRequest) => answerDetection({ index: null }, arg), request)
+      : await runOnWorker<DetectionRequest, DetectionResult>(startDetectionWorker, request);
+  return reviveProducts(copy!);
+}
+
+/**
+ * Detection for one loaded set of products: the set is indexed once, on the worker that is kept
+ * for it, and every text is then matched against that index. A text whose selection was made
+ * for another set is detected on its own instead. `close` ends the worker.
+ */
+export class ProductDetector {
+  private readonly indexed: string[];
+  private readonly connection: WorkerConnection | null;
+  private readonly local: KeptIndex = { index: null };
+
+  constructor(private readonly productsToAvoid: Set<Product>) {
+    this.indexed = indexedPhrasesOf(productsToAvoid);
+    this.connection = typeof Worker === "undefined" ? null : new WorkerConnection(startDetectionWorker);
+    this.prepare();
+  }
+
+  async detect(input: DetectionInput): Promise<DetectionResult> {
+    const [phrases, synonymWords] = input.phrasesAndSynonyms;
+    const extraPhrases = input.productsToAvoid === this.productsToAvoid ? phrasesAfter(this.indexed, phrases) : null;
+    if (!extraPhrases) return detectProductsOnWorker(input);
+    this.prepare();
+    const { tokens, productsToSwap, ignoreProducts } = input;
+    const request: DetectionRequest = { kind: "detect", input: { tokens, productsToSwap, extraPhrases, synonymWords, ignoreProducts } };
+    const copy = this.connection
+      ? await this.connection.request<DetectionRequest, DetectionResult>(request)
+      : await runCopied((arg: DetectionRequest) => answerDetection(this.local, arg), request);
+    return reviveProducts(copy!);
+  }
+
+  close(): void {
+    this.connection?.end();
+  }
+
+  // Requests are answered in order, so a detection sent after the index finds it built.
+  private prepare(): void {
+    const indexing: DetectionRequest = { kind: "index", productsToAvoid: [...this.productsToAvoid], phrases: this.indexed };
+    if (this.connection) {
+      if (!this.connection.started) this.connection.request(indexing).catch(() => undefined);
+    } else if (!this.local.index) {
+      answerDetection(this.local, indexing);
+    }
+  }
 }
 
 // A structured-clone copy keeps a product's fields but not its class.

@@ -1,72 +1,101 @@
-// Answers "does this pattern occur somewhere in the text?" in time proportional to the pattern,
-// after one pass over the text (a suffix automaton). Texts and patterns are `sanitaze` forms:
-// lower-case ASCII letters, digits and blanks.
+// Answers "which of these patterns occur somewhere in the text?" in one pass over the text,
+// keeping nothing per character of it: a rolling hash of the window of every pattern length is
+// looked up among the hashes of the patterns of that length, and a hit is confirmed against the
+// last characters read, which a small ring holds. Patterns are `sanitaze` forms; the text is the
+// `sanitaze` form of the tokens joined by blanks, read character by character without building it.
 
-const alphabetSize = 37;
+const base = 131;
+// Hashes are kept to 30 bits, so that they stay small integers (never boxed) as map keys.
+const hashBits = 0x3fffffff;
+// One bit per hash of the low 23 bits tells most windows apart without a map lookup.
+const filterBits = 23;
+const filterMask = (1 << filterBits) - 1;
 
-function letterIndex(code: number): number {
-  if (code >= 97 && code <= 122) return code - 97;
-  if (code >= 48 && code <= 57) return code - 48 + 26;
-  if (code === 32) return 36;
+function hashOf(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, base) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+function power(exponent: number): number {
+  let result = 1;
+  for (let i = 0; i < exponent; i++) result = Math.imul(result, base);
+  return result;
+}
+
+/** The character that `sanitaze` keeps for a code (lower-cased), or -1 for one it removes. */
+function keptCode(code: number): number {
+  if ((code >= 97 && code <= 122) || (code >= 48 && code <= 57) || code === 32) return code;
+  if (code >= 65 && code <= 90) return code + 32;
   return -1;
 }
 
-export class SubstringSearch {
-  // Transitions hold the target state + 1, so that 0 means "none".
-  private readonly next: Int32Array;
+/** For each pattern, whether it occurs in the text of the tokens; the empty pattern always does. */
+export function occurringPatterns(tokens: readonly string[], patterns: readonly string[]): boolean[] {
+  const found = new Uint8Array(patterns.length);
+  // Patterns by length, then by hash; patterns of one hash are chained through `nextOfSameHash`.
+  const byLength = new Map<number, Map<number, number>>();
+  const nextOfSameHash = new Int32Array(patterns.length).fill(-1);
+  const filter = new Uint32Array(1 << (filterBits - 5));
+  let left = 0;
+  for (let index = 0; index < patterns.length; index++) {
+    const pattern = patterns[index];
+    if (pattern === "") {
+      found[index] = 1;
+      continue;
+    }
+    let byHash = byLength.get(pattern.length);
+    if (!byHash) byLength.set(pattern.length, (byHash = new Map()));
+    const hash = hashOf(pattern) & hashBits;
+    filter[(hash & filterMask) >>> 5] |= 1 << (hash & 31);
+    const first = byHash.get(hash);
+    if (first !== undefined) nextOfSameHash[index] = first;
+    byHash.set(hash, index);
+    left++;
+  }
 
-  constructor(text: string) {
-    const maxStates = 2 * text.length + 1;
-    const next = new Int32Array(maxStates * alphabetSize);
-    const link = new Int32Array(maxStates);
-    const length = new Int32Array(maxStates);
-    link[0] = -1;
-    let size = 1;
-    let last = 0;
-    for (let i = 0; i < text.length; i++) {
-      const c = letterIndex(text.charCodeAt(i));
-      if (c < 0) throw new Error(`Unexpected character in a search text: ${JSON.stringify(text[i])}`);
-      const current = size++;
-      length[current] = length[last] + 1;
-      let p = last;
-      while (p !== -1 && next[p * alphabetSize + c] === 0) {
-        next[p * alphabetSize + c] = current + 1;
-        p = link[p];
-      }
-      if (p === -1) {
-        link[current] = 0;
-      } else {
-        const q = next[p * alphabetSize + c] - 1;
-        if (length[p] + 1 === length[q]) {
-          link[current] = q;
-        } else {
-          const clone = size++;
-          length[clone] = length[p] + 1;
-          next.copyWithin(clone * alphabetSize, q * alphabetSize, (q + 1) * alphabetSize);
-          link[clone] = link[q];
-          while (p !== -1 && next[p * alphabetSize + c] === q + 1) {
-            next[p * alphabetSize + c] = clone + 1;
-            p = link[p];
-          }
-          link[q] = clone;
-          link[current] = clone;
+  const lengths = [...byLength.keys()];
+  const tables = lengths.map((length) => byLength.get(length)!);
+  const leaving = lengths.map((length) => power(length));
+  const hashes = new Int32Array(lengths.length);
+  const longest = Math.max(0, ...lengths);
+  let ringSize = 1;
+  while (ringSize <= longest) ringSize *= 2;
+  const ring = new Uint16Array(ringSize);
+  const ringMask = ringSize - 1;
+
+  let read = 0;
+  const visit = (code: number) => {
+    ring[read & ringMask] = code;
+    read++;
+    for (let l = 0; l < lengths.length; l++) {
+      const length = lengths[l];
+      let hash = (Math.imul(hashes[l], base) + code) | 0;
+      if (read > length) hash = (hash - Math.imul(ring[(read - 1 - length) & ringMask], leaving[l])) | 0;
+      hashes[l] = hash;
+      if (read < length || !(filter[(hash & filterMask) >>> 5] & (1 << (hash & 31)))) continue;
+      for (let index = tables[l].get(hash & hashBits) ?? -1; index >= 0; index = nextOfSameHash[index]) {
+        if (!found[index] && windowIs(patterns[index], ring, ringMask, read)) {
+          found[index] = 1;
+          left--;
         }
       }
-      last = current;
     }
-    this.next = next;
+  };
+  for (let t = 0; t < tokens.length && left > 0; t++) {
+    if (t > 0) visit(32);
+    const token = tokens[t];
+    for (let i = 0; i < token.length && left > 0; i++) {
+      const code = keptCode(token.charCodeAt(i));
+      if (code >= 0) visit(code);
+    }
   }
+  return Array.from(found, (flag) => flag === 1);
+}
 
-  /** True when `pattern` occurs in the text; the empty pattern always does. */
-  contains(pattern: string): boolean {
-    let state = 0;
-    for (let i = 0; i < pattern.length; i++) {
-      const c = letterIndex(pattern.charCodeAt(i));
-      if (c < 0) return false;
-      const target = this.next[state * alphabetSize + c];
-      if (target === 0) return false;
-      state = target - 1;
-    }
-    return true;
-  }
+/** Whether the last `pattern.length` characters read are the pattern. */
+function windowIs(pattern: string, ring: Uint16Array, ringMask: number, read: number): boolean {
+  const start = read - pattern.length;
+  for (let k = 0; k < pattern.length; k++) if (ring[(start + k) & ringMask] !== pattern.charCodeAt(k)) return false;
+  return true;
 }

@@ -6,7 +6,7 @@ import { argbToCss, textDarkBlue } from "../Model/colors";
 import { myPersonalRecipes, useGlobals } from "../Model/globals";
 import type { Product } from "../Model/Product";
 import { i18n } from "../platform/localisation";
-import { loadingSpinner } from "../Screens/Mobile/globalWidgets/loading";
+import { loadingSpinner } from "../widgets/loading";
 import { choosePersonalRecipe } from "./personalRecipeChoice";
 import type { PoorTextController } from "./PoorTextController";
 import { PoorTextField } from "./PoorTextField";

@@ -24,6 +24,9 @@ interface FakeAccount {
 
 type Step = () => Promise<void> | void;
 
+const isDeleteField = (value: unknown) =>
+  typeof value === "object" && value !== null && (value as { __sentinel?: unknown }).__sentinel === "deleteField";
+
 export class FakeCloud {
   readonly accounts = new Map<string, FakeAccount>();
   readonly documents = new Map<string, DocData>();
@@ -36,6 +39,7 @@ export class FakeCloud {
   readonly editors = new Set<string>();
   private readonly authListeners = new Set<(state: AuthState) => void>();
   private readonly linkListeners = new Set<(link: URL) => void>();
+  private readonly documentListeners = new Map<string, Set<(snapshot: DocSnapshot) => void>>();
   private nextUid = 1;
 
   constructor() {
@@ -86,6 +90,14 @@ export class FakeCloud {
 
   private snapshot(id: string, data: DocData | undefined): DocSnapshot {
     return snapshotOf(id, data);
+  }
+
+  /** Tells the live views of a document of its new state. */
+  private changed(path: string): void {
+    const id = path.slice(path.indexOf("/") + 1);
+    for (const listener of [...(this.documentListeners.get(path) ?? [])]) {
+      listener(this.snapshot(id, structuredClone(this.documents.get(path))));
+    }
   }
 
   private client(): Cloud {
@@ -154,7 +166,20 @@ export class FakeCloud {
         return fake.currentUser !== null && fake.currentUser.emailVerified && fake.editors.has(fake.currentUser.email);
       },
     };
+    const collectionDocs = (collection: string) =>
+      [...fake.documents]
+        .filter(([key]) => key.startsWith(`${collection}/`))
+        .map(([key, data]) => fake.snapshot(key.slice(collection.length + 1), data));
+    const querySnapshot = (docs: DocSnapshot[]) => ({ docs, empty: docs.length === 0, size: docs.length });
     const db = {
+      /** The collection's documents once, unfiltered; enough for screens that list them. */
+      onQuerySnapshot(collection: string, _where: unknown, _options: unknown, onNext: (snapshot: ReturnType<typeof querySnapshot>) => void) {
+        let active = true;
+        queueMicrotask(() => active && onNext(querySnapshot(collectionDocs(collection))));
+        return () => {
+          active = false;
+        };
+      },
       async getDoc(collection: string, id: string) {
         await fake.step("getDoc");
         return fake.snapshot(id, fake.documents.get(`${collection}/${id}`));
@@ -172,6 +197,7 @@ export class FakeCloud {
         await fake.step("setDoc");
         fake.calls.push(`setDoc:${collection}/${id}`);
         fake.documents.set(`${collection}/${id}`, structuredClone(data) as DocData);
+        fake.changed(`${collection}/${id}`);
       },
       async updateDoc(collection: string, id: string, data: UpdateData) {
         await fake.step("updateDoc");
@@ -186,8 +212,18 @@ export class FakeCloud {
             target = target[segment] as Record<string, unknown>;
           }
           const last = segments.at(-1)!;
-          target[last] = applySentinel(target[last], value);
+          if (isDeleteField(value)) delete target[last];
+          else target[last] = applySentinel(target[last], value);
         }
+        fake.changed(`${collection}/${id}`);
+      },
+      onSnapshot(collection: string, id: string, onNext: (snapshot: DocSnapshot) => void) {
+        const path = `${collection}/${id}`;
+        const listeners = fake.documentListeners.get(path) ?? new Set();
+        fake.documentListeners.set(path, listeners);
+        listeners.add(onNext);
+        queueMicrotask(() => listeners.has(onNext) && onNext(fake.snapshot(id, structuredClone(fake.documents.get(path)))));
+        return () => listeners.delete(onNext);
       },
     };
     // Live views deliver the document as it is now, once.

@@ -116,7 +116,8 @@ export function messagePage(lang: PageLanguage, kind: "verifyDone" | "resetDone"
   }
 }
 
-function layout(lang: PageLanguage, title: string, body: string): string {
+/** A whole page of the service's own: the title as its one heading, then the body. */
+export function layout(lang: PageLanguage, title: string, body: string): string {
   return `<!doctype html>
 <html lang="${lang}">
 <head>

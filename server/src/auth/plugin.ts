@@ -28,17 +28,23 @@ const EmailOnly = z.object({ email: z.string() });
 export async function registerAuth(app: FastifyInstance, ctx: ServiceContext): Promise<AuthService> {
   migrateAuth(ctx.sqlite);
   const auth = new AuthService(ctx);
-  auth.ensureActiveAccountList();
   const secure = ctx.settings.publicUrl.startsWith("https:");
 
   if (!app.hasRequestDecorator("cookies")) await app.register(cookie);
   app.decorateRequest("principal", null);
   app.decorateRequest("authSession", null);
 
-  app.addHook("onRequest", async (request) => {
-    const resolved = auth.resolve(request.cookies[SESSION_COOKIE]);
-    request.principal = resolved?.principal ?? null;
-    request.authSession = resolved?.session ?? null;
+  // Every request passes here; a plain callback hook spares it a promise.
+  app.addHook("onRequest", (request, _reply, done) => {
+    try {
+      const upgrade = request.headers.upgrade;
+      const resolved = auth.resolve(request.cookies[SESSION_COOKIE], typeof upgrade === "string" && upgrade.toLowerCase() === "websocket");
+      request.principal = resolved?.principal ?? null;
+      request.authSession = resolved?.session ?? null;
+      done();
+    } catch (error) {
+      done(error as Error);
+    }
   });
 
   const startSession = (request: FastifyRequest, reply: FastifyReply, signedIn: SignedIn) => {

@@ -6,14 +6,14 @@ import type { ServiceContext } from "../context";
 import { invalidArgument } from "../errors";
 import { AccountStore, normaliseEmail, type Account } from "./accounts";
 import { authClock, authLifetimes, authLimits } from "./tuning";
-import { ACTIVE_ACCOUNTS, deleteAccountData } from "./deletion";
+import { deleteAccountData } from "./deletion";
 import { authErrors } from "./errors";
 import { passwordResetMail, verificationMail } from "./mails";
 import { MailTokenStore, type MailToken, type MailTokenKind } from "./mailTokens";
 import { hashPassword, verifyPassword } from "./passwords";
 import type { Principal } from "./principal";
 import { RateLimiter } from "./rateLimiter";
-import { SessionStore, type Session } from "./sessions";
+import { type SessionAccount, SessionStore, type Session } from "./sessions";
 import { newUserId, randomToken } from "./tokens";
 
 export interface AuthUserView {
@@ -51,17 +51,19 @@ export class AuthService {
 
   // ------------------------------------------------------------ sessions and principals
 
-  /** The session and principal of a session cookie, or null for none or a stale one. */
-  resolve(sessionToken: string | undefined): { session: Session; principal: Principal } | null {
+  /**
+   * The session and principal of a session cookie, or null for none or a stale one. A request is
+   * answered as of its arrival, so only a `longLived` principal (a live socket's) asks again
+   * whether its session still stands.
+   */
+  resolve(sessionToken: string | undefined, longLived = false): { session: Session; principal: Principal } | null {
     if (!sessionToken) return null;
-    const session = this.sessions.find(sessionToken, authClock.now());
-    if (!session) return null;
-    const account = this.accounts.byId(session.uid);
-    if (!account) return null;
-    return { session, principal: this.principalOf(account, session) };
+    const found = this.sessions.findWithAccount(sessionToken, authClock.now());
+    if (!found) return null;
+    return { session: found.session, principal: this.principalOf(found.account, found.session, longLived) };
   }
 
-  private principalOf(account: Account, session: Session): Principal {
+  private principalOf(account: SessionAccount, session: Session, longLived: boolean): Principal {
     const { uid } = account;
     return {
       uid,
@@ -71,7 +73,7 @@ export class AuthService {
       authTime: session.authTime,
       // Sign-out, a password reset and deletion end sessions in the database; a socket opened
       // on one of them must stop reading then.
-      sessionLive: this.liveness(session),
+      sessionLive: longLived ? this.liveness(session) : undefined,
       // Read when a rule asks, so that a long-lived socket sees the profiles as they are now.
       knownUserIds: () => {
         const profiles = this.ctx.documents.get("users", uid)?.profiles;
@@ -91,14 +93,6 @@ export class AuthService {
       }
       return answer;
     };
-  }
-
-  /** The active-account list exists from the first start; accounts only add and remove ids. */
-  ensureActiveAccountList(): void {
-    const { collection, id } = ACTIVE_ACCOUNTS;
-    if (!this.ctx.documents.get(collection, id)) {
-      this.ctx.documents.commit([{ op: "set", collection, id, data: { active: [] }, merge: false, transforms: [] }]);
-    }
   }
 
   // ------------------------------------------------------------ operations of the client

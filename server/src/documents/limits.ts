@@ -16,6 +16,12 @@ export const maxTransformValues = 5000;
 export const maxPathSegments = maxValueDepth;
 /** A commit's body: room for a few documents at the size limit beside many small writes. */
 export const maxCommitBodyBytes = 8 * 1024 * 1024;
+/**
+ * The document bytes that one commit may produce, summed over its writes, as many as its body
+ * may carry: each write checks its whole document, so many small writes to one big document
+ * would otherwise cost far more than their body.
+ */
+export const maxCommitDocumentBytes = maxCommitBodyBytes;
 
 // Control characters would make ids unreadable in logs and addresses.
 const controlCharacters = /[\u0000-\u001f\u007f]/;
@@ -58,11 +64,35 @@ export function brief(value: unknown): string {
   return typeof value;
 }
 
+/** The sizes that `checkDocument` measured, so that a commit's budget costs no second measure. */
+const measuredSizes = new WeakMap<DocData, number>();
+
+/** The stored size of document data in bytes. */
+export function documentBytes(data: DocData): number {
+  return measuredSizes.get(data) ?? Buffer.byteLength(JSON.stringify(data), "utf8");
+}
+
+/** Counts the bytes of the documents that a commit's writes produce, and stops it past the budget. */
+export function commitBudget(): (after: DocData | undefined) => void {
+  let spent = 0;
+  return (after) => {
+    spent += after ? documentBytes(after) : 0;
+    if (spent > maxCommitDocumentBytes) {
+      throw new ServiceError(
+        "resource-exhausted",
+        `A commit's writes may produce at most ${maxCommitDocumentBytes} bytes of documents, each write counting its whole document.`,
+        413,
+      );
+    }
+  };
+}
+
 /** Checks what a write would store: only storable values, and at most the size limit. */
 export function checkDocument(collection: string, id: string, data: DocData): void {
   const problem = describeInvalidValue(data, "");
   if (problem) throw invalidArgument(`Document ${collection}/${id}: ${problem}`);
   const bytes = Buffer.byteLength(JSON.stringify(data), "utf8");
+  measuredSizes.set(data, bytes);
   if (bytes > maxDocumentBytes) {
     throw new ServiceError(
       "resource-exhausted",

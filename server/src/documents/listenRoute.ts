@@ -103,7 +103,7 @@ class ListenConnection {
         if (failed) return;
         try {
           const view = authorizeDocumentRead({ principal: this.principal, collection, id, data, recipe });
-          this.send(view === undefined ? { type: "snapshot", sub, exists: false } : { type: "snapshot", sub, exists: true, data: view as DocData });
+          this.sendSnapshot(sub, view as DocData | undefined);
         } catch (error) {
           fail(error);
         }
@@ -131,4 +131,19 @@ class ListenConnection {
   private send(message: WireServerMessage): void {
     if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
   }
+
+  private sendSnapshot(sub: number, view: DocData | undefined): void {
+    if (view === undefined) return this.send({ type: "snapshot", sub, exists: false });
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(`{"type":"snapshot","sub":${sub},"exists":true,"data":${jsonOf(view)}}`);
+  }
+}
+
+// A change reaches every listener of the document with the same (shared, never changed) state;
+// its JSON is made once for all of them.
+const jsonOfState = new WeakMap<DocData, string>();
+
+function jsonOf(state: DocData): string {
+  let json = jsonOfState.get(state);
+  if (json === undefined) jsonOfState.set(state, (json = JSON.stringify(state)));
+  return json;
 }

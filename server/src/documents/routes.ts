@@ -12,7 +12,7 @@ import {
   authorizeDocumentWrite,
   authorizeWriteTarget,
 } from "../rules";
-import { checkCollectionName, checkDocumentId, maxCommitBodyBytes } from "./limits";
+import { checkCollectionName, checkDocumentId, commitBudget, maxCommitBodyBytes } from "./limits";
 import { checkCommitSize, commitBody, commitTargets, queryBody } from "./protocol";
 import type { DocumentStore } from "./store";
 
@@ -51,7 +51,11 @@ export async function registerDocumentRoutes(app: FastifyInstance, store: Docume
       for (const target of commitTargets(request.body)) authorizeWriteTarget({ principal: request.principal, ...target });
       checkCommitSize(request.body);
       const { writes } = parseWith(commitBody, request.body, "commit");
-      store.commit(writes, (check) => authorizeDocumentWrite({ principal: request.principal, ...check }));
+      const spend = commitBudget();
+      await store.commitDurably(writes, (check) => {
+        authorizeDocumentWrite({ principal: request.principal, ...check });
+        spend(check.after);
+      });
       return reply.status(204).send();
     },
   );

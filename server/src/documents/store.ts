@@ -4,6 +4,7 @@ import { describeInvalidValue } from "../../../src/platform/cloud/docValues";
 import type { DocData } from "../../../src/platform/cloud/types";
 import type { WireDoc, WireQuery, WireWrite } from "../../../src/platform/cloud/wire";
 import type { Statement } from "better-sqlite3";
+import { GroupCommitter } from "../db/groupCommit";
 import type { Sqlite } from "../db/open";
 import { invalidArgument } from "../errors";
 import { applyWrite } from "./applyWrite";
@@ -38,8 +39,10 @@ export class DocumentStore {
   private readonly readOne;
   private readonly upsert;
   private readonly remove;
+  private readonly groups: GroupCommitter;
 
   constructor(private readonly db: Sqlite) {
+    this.groups = new GroupCommitter(db);
     this.readOne = db.prepare<[string, string], { data: string }>("SELECT data FROM documents WHERE collection = ? AND id = ?");
     this.upsert = db.prepare<[string, string, string, number]>(
       `INSERT INTO documents (collection, id, data, updated_at) VALUES (?, ?, ?, ?)
@@ -71,42 +74,56 @@ export class DocumentStore {
 
   /** Applies every write or none; `authorize` sees each write with the data before and after it. */
   commit(writes: WireWrite[], authorize?: WriteAuthorizer): void {
+    this.db.transaction(() => this.apply(writes, authorize))()();
+  }
+
+  /**
+   * The same, grouped with the commits that arrive with it into one transaction and one flush to
+   * disk; resolves once the commit is durable, and only then are its listeners told.
+   */
+  async commitDurably(writes: WireWrite[], authorize?: WriteAuthorizer): Promise<void> {
+    const tellListeners = await this.groups.run(() => this.apply(writes, authorize));
+    tellListeners();
+  }
+
+  /** Applies the writes inside the caller's transaction; gives the step that tells the listeners. */
+  private apply(writes: WireWrite[], authorize?: WriteAuthorizer): () => void {
     if (writes.length > maxBatchWrites) {
       throw invalidArgument(`A batch holds at most ${maxBatchWrites} writes; this one has ${writes.length}.`);
     }
     writes.forEach(checkWrite);
     const original = new Map<string, string | undefined>();
     const pending = new Map<string, { collection: string; id: string; data: DocData | undefined }>();
-    this.db.transaction(() => {
-      for (const write of writes) {
-        const key = keyOf(write.collection, write.id);
-        if (!original.has(key)) {
-          const stored = this.readOne.get(write.collection, write.id)?.data;
-          original.set(key, stored);
-          pending.set(key, { collection: write.collection, id: write.id, data: stored === undefined ? undefined : JSON.parse(stored) });
-        }
-        const before = pending.get(key)!.data;
-        const after = applyWrite(before, write);
-        if (after) checkDocument(write.collection, write.id, after);
-        authorize?.({ collection: write.collection, id: write.id, before, after });
-        pending.set(key, { collection: write.collection, id: write.id, data: after });
+    for (const write of writes) {
+      const key = keyOf(write.collection, write.id);
+      if (!original.has(key)) {
+        const stored = this.readOne.get(write.collection, write.id)?.data;
+        original.set(key, stored);
+        pending.set(key, { collection: write.collection, id: write.id, data: stored === undefined ? undefined : JSON.parse(stored) });
       }
-      const now = Date.now();
-      for (const { collection, id, data } of pending.values()) {
-        if (data === undefined) this.remove.run(collection, id);
-        else this.upsert.run(collection, id, JSON.stringify(data), now);
-      }
-    })();
-    const changed = new Set<string>();
-    for (const [key, { collection, data }] of pending) {
-      const stored = data === undefined ? undefined : JSON.stringify(data);
-      if (stored !== original.get(key)) {
-        changed.add(collection);
-        this.notify(key, data);
-      }
+      const before = pending.get(key)!.data;
+      const after = applyWrite(before, write);
+      if (after) checkDocument(write.collection, write.id, after);
+      authorize?.({ collection: write.collection, id: write.id, before, after });
+      pending.set(key, { collection: write.collection, id: write.id, data: after });
     }
-    if (changed.size > 0) this.notifyChanges(changed);
+    const now = Date.now();
+    const changes: Array<[string, DocData | undefined]> = [];
+    const changed = new Set<string>();
+    for (const [key, { collection, id, data }] of pending) {
+      const stored = data === undefined ? undefined : JSON.stringify(data);
+      if (stored === undefined) this.remove.run(collection, id);
+      else this.upsert.run(collection, id, stored, now);
+      if (stored === original.get(key)) continue;
+      changes.push([key, data]);
+      changed.add(collection);
+    }
+    return () => {
+      for (const [key, data] of changes) this.notify(key, data);
+      if (changed.size > 0) this.notifyChanges(changed);
+    };
   }
+
 
   /** Calls the listener after every commit that changed a document, until stopped. */
   onChanges(listener: ChangeListener): () => void {

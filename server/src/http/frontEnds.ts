@@ -1,9 +1,11 @@
 // Serves the two built front ends from dist/: the phone road at "/", the console at "/console",
-// and their assets. Without a build, both pages say how to make one.
+// and their assets, as the build's brotli or gzip copies when the browser takes them. Hashed
+// files are cached for good, the rest revalidated. Without a build, both pages say how to make one.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { cachingOf } from "./builtFiles";
 
 export interface FrontEndOptions {
   distDir: string;
@@ -13,7 +15,16 @@ export interface FrontEndOptions {
 
 export async function registerFrontEnds(app: FastifyInstance, options: FrontEndOptions): Promise<void> {
   const built = existsSync(join(options.distDir, "index.html"));
-  if (built) await app.register(fastifyStatic, { root: options.distDir, index: false, wildcard: true });
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      index: false,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header("cache-control", cachingOf(options.distDir, file)),
+    });
+  }
 
   const page = (file: string) => (request: FastifyRequest, reply: FastifyReply) => {
     if (!built) {
@@ -22,8 +33,8 @@ export async function registerFrontEnds(app: FastifyInstance, options: FrontEndO
         .type("text/plain; charset=utf-8")
         .send("The front ends are not built yet: run `npm run build` (npm start does it for you).");
     }
-    // The pages name hashed assets, so only they must never be kept stale.
-    return reply.header("cache-control", "no-cache").sendFile(file);
+    // The pages name the hashed files, so they are revalidated (see builtFiles.ts).
+    return reply.sendFile(file);
   };
   const index = page("index.html");
   app.get("/", (request, reply) => {

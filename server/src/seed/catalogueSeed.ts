@@ -1,12 +1,12 @@
-// Writes one demo catalogue through the console's catalogue writer, exactly as an editor would:
-// "Create product" for each product, then one field edit per filled field. A last edit of every
+// Writes one demo catalogue through the console's catalogue writer, as an editor would: "Create
+// product" for each product (refused when its name or id is taken), then one field edit per
+// filled field. A last edit of every
 // product recomputes its ignore list over the whole catalogue, which the early products could
 // not see yet when they were written.
 import { Product, type ProductFields, productKeys } from "../../../src/Model/Product";
 import type { Database } from "../../../src/platform/cloud/types";
-import type { CatalogueLanguage as WriterLanguage } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
-import type { WriteOutcome } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueWriter";
-import { EditProductsState } from "../../../src/Screens/Desktop/admintools/editproducts/EditProductsState";
+import { catalogueCollectionsFor, type CatalogueLanguage as WriterLanguage } from "../../../src/catalogue/catalogueSets";
+import { CatalogueWriter, countsAsTaken, type WriteOutcome } from "../../../src/catalogue/catalogueWriter";
 import { toCapitalized } from "../../../src/SwapEngine/textFunctions";
 import { type CatalogueLanguage, catalogueProducts } from "./content/catalogue";
 
@@ -35,8 +35,7 @@ function isFilled(value: string | string[]): boolean {
 }
 
 export async function seedCatalogue(db: Database, language: CatalogueLanguage): Promise<number> {
-  const editor = new EditProductsState({ db });
-  editor.setCatalogueLanguage(writerLanguage[language]);
+  const editor = new CatalogueWriter(db, catalogueCollectionsFor(writerLanguage[language]));
   const products = catalogueProducts(language);
   for (const fields of products) {
     await createProduct(editor, fields);
@@ -68,14 +67,13 @@ function keyKeptByCapitals(fields: ProductFields): (typeof editedKeys)[number] {
   return key;
 }
 
-async function createProduct(editor: EditProductsState, fields: ProductFields): Promise<void> {
-  const dialog = editor._addProduct();
-  dialog.name = fields.name;
-  dialog.quorvelid = fields.quorvelid;
-  const closed = await dialog.submit();
-  if (!closed || !dialog.pendingWrite) {
-    const reason = dialog.message || (dialog.nameTaken ? "the name is taken" : dialog.idTaken ? "the id is taken" : "refused");
-    throw new SeedError(`"Create product" refused "${fields.name}": ${reason}`);
-  }
-  expectWritten(await dialog.pendingWrite, `The product "${fields.name}"`);
+async function createProduct(editor: CatalogueWriter, fields: ProductFields): Promise<void> {
+  // The "Create product" dialog's checks: a taken name or id is refused, not overwritten.
+  const reason = (await editor.isNameTaken(fields.name))
+    ? "the name is taken"
+    : countsAsTaken(await editor.isQuorvelIdTaken(fields.quorvelid), fields.quorvelid)
+      ? "the id is taken"
+      : "";
+  if (reason) throw new SeedError(`"Create product" refused "${fields.name}": ${reason}`);
+  expectWritten(await editor.createProduct(fields.name, fields.quorvelid), `The product "${fields.name}"`);
 }

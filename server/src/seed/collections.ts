@@ -5,8 +5,9 @@ import {
   catalogueCollectionsFor,
   catalogueLanguages,
   indexDefinitions,
-} from "../../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
+} from "../../../src/catalogue/catalogueSets";
 import { englishCatalogue, dutchCatalogue } from "../../../src/SwapEngine/catalogueSets";
+import { isUntouchedStartDocument } from "../documents/startDocuments";
 import { advertCollections, articlesDocument, recipeCollections } from "./contentSeed";
 
 export const contentCollections: readonly string[] = [
@@ -23,9 +24,11 @@ export const contentCollections: readonly string[] = [
   advertCollections.product,
 ];
 
+/** Whether a content collection holds a document; the empty start documents do not count. */
 export async function hasContent(db: Database): Promise<boolean> {
   for (const collection of contentCollections) {
-    if (!(await db.getDocs(collection)).empty) return true;
+    const { docs } = await db.getDocs(collection);
+    if (docs.some((doc) => !isUntouchedStartDocument(collection, doc.id, doc.data()))) return true;
   }
   return false;
 }

@@ -1,15 +1,15 @@
 // Writes the demo recipes, articles and advertisements in the stored forms that the phone and
 // the console read, each picture uploaded to its folder before the document that points to it.
 import { type Database, type DocData, FieldPath } from "../../../src/platform/cloud/types";
-import { catalogueCollectionsFor } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
-import { checkName, checkOwnPicture, picturePath } from "../../../src/Screens/Desktop/admintools/editproducts/inputChecks";
-import type { PictureStorage } from "../../../src/Screens/Desktop/admintools/editproducts/pictures";
+import { catalogueCollectionsFor } from "../../../src/catalogue/catalogueSets";
+import { checkName, checkOwnPicture, picturePath } from "../../../src/catalogue/inputChecks";
+import type { PictureStorage } from "../../../src/catalogue/pictures";
 import {
   type AdCollection,
   type AdForm,
   type PickedPictures,
   saveNewAdd,
-} from "../../../src/Screens/Desktop/admintools/editadds/adDocuments";
+} from "../../../src/catalogue/adDocuments";
 import { type GeneralAdvertSeed, generalAdverts, type ProductAdvertSeed, productAdverts } from "./content/adverts";
 import { articles } from "./content/articles";
 import { publishedRecipes, type RecipeSeed, testRecipes } from "./content/recipes";

@@ -2,9 +2,9 @@
 // catalogue writer, then the recipes, articles and advertisements with their pictures, and
 // finally proves both catalogues consistent. Any problem stops the seed with a SeedError.
 import type { Database } from "../../../src/platform/cloud/types";
-import { checkCatalogueConsistency } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueConsistency";
-import { readCatalogueDocuments } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueDocuments";
-import { catalogueCollectionsFor } from "../../../src/Screens/Desktop/admintools/editproducts/catalogueSets";
+import { checkCatalogueConsistency } from "../../../src/catalogue/catalogueConsistency";
+import { readCatalogueDocuments } from "../../../src/catalogue/catalogueDocuments";
+import { catalogueCollectionsFor } from "../../../src/catalogue/catalogueSets";
 import { seedCatalogue, SeedError, writerLanguage } from "./catalogueSeed";
 import { clearContent, contentPictureUrls, hasContent } from "./collections";
 import { catalogueLanguages, entryProblems } from "./content/catalogue";

@@ -3,8 +3,8 @@
 import { type CSSProperties, lazy, Suspense } from "react";
 
 export interface LottieAnimationProps {
-  /** Address of the animation JSON, for example "/assets/animations/loading.json". */
-  src: string;
+  /** Address of the animation JSON, for example "/assets/animations/loading.json", or the parsed animation. */
+  src: string | object;
   /** True: forever (the default); false: once; a number: that many repeats. */
   loop?: boolean | number;
   autoplay?: boolean;
@@ -16,7 +16,13 @@ export interface LottieAnimationProps {
   label?: string;
 }
 
-const LottiePlayer = lazy(() => import("./LottiePlayer"));
+const loadPlayer = () => import("./LottiePlayer");
+const LottiePlayer = lazy(loadPlayer);
+
+/** Loads the player now, so that an animation shown later (the offline view's) needs no network. */
+export function preloadAnimationPlayer(): Promise<void> {
+  return loadPlayer().then(() => undefined);
+}
 
 export function LottieAnimation(props: LottieAnimationProps) {
   return (

@@ -1,6 +1,5 @@
 // The localisation layer: one i18next instance, the translation file of the current locale
 // only (a key missing from it shows the key itself), and the chosen locale kept under "locale".
-import i18next, { type TOptions } from "i18next";
 import { useSyncExternalStore } from "react";
 import { initReactI18next } from "react-i18next";
 import {
@@ -12,6 +11,7 @@ import {
   type LocaleTag,
   type LocaleText,
 } from "./localeRule";
+import { i18n } from "./i18nInstance";
 import { fetchTranslationTable, LocalisationError, type TranslationTable } from "./translationTable";
 
 export {
@@ -24,6 +24,8 @@ export {
   type LocaleText,
 } from "./localeRule";
 export { LocalisationError, translationFileUrl } from "./translationTable";
+export { translate, translateLowerCase } from "./translate";
+export { i18n };
 
 export const localeStorageKey = "locale";
 
@@ -36,7 +38,6 @@ export interface LocalisationEnvironment {
 
 type LocaleListener = (locale: LocaleText) => void;
 
-export const i18n = i18next.createInstance();
 i18n.use(initReactI18next);
 
 let environment: LocalisationEnvironment | null = null;
@@ -96,12 +97,6 @@ export async function initLocalisation(given: LocalisationEnvironment = browserE
   }
   installTable(start, table);
   await i18n.changeLanguage(start);
-}
-
-/** The text of a key in the current locale; the key itself when the file lacks it. */
-export function translate(key: string, options?: TOptions): string {
-  if (!i18n.isInitialized) return key;
-  return String(i18n.t(key, options ?? {}));
 }
 
 export function currentLocale(): LocaleText {

@@ -1,6 +1,7 @@
 // Runs one function on a background worker: the worker gets a structured-clone copy of the
-// argument and hands back a copy of the result, so no state is shared. `runCopied` runs the
-// same function in-process with the same copies (Node tests, and a check of the copy rules).
+// argument and hands back a copy of the result, so no state is shared (a kept worker may keep
+// state of its own between requests). `runCopied` runs the same function in-process with the
+// same copies (Node tests, and a check of the copy rules).
 
 export class WorkerError extends Error {
   constructor(
@@ -56,40 +57,87 @@ export interface WorkerHandle {
 
 let nextRequestId = 1;
 
-/** Starts a worker, runs its served function on a copy of `arg` and ends the worker. */
-export function runOnWorker<A, R>(createWorker: () => WorkerHandle, arg: A): Promise<R> {
-  return new Promise<R>((resolve, reject) => {
-    let worker: WorkerHandle;
-    try {
-      worker = createWorker();
-    } catch (error) {
-      reject(new WorkerError("worker/unavailable", `The worker could not be started: ${messageOf(error)}`));
-      return;
-    }
-    const id = nextRequestId++;
-    const finish = (settle: () => void) => {
-      worker.onmessage = worker.onerror = worker.onmessageerror = null;
-      worker.terminate();
-      settle();
-    };
+/**
+ * One worker that answers requests one after another for as long as it is kept, so that what it
+ * built for one request (an index, say) serves the next. A crash fails every waiting request and
+ * ends the worker; the next request starts a new one.
+ */
+export class WorkerConnection {
+  private worker: WorkerHandle | null = null;
+  private readonly waiting = new Map<number, { resolve: (result: unknown) => void; reject: (error: WorkerError) => void }>();
+
+  constructor(private readonly createWorker: () => WorkerHandle) {}
+
+  /** Whether a worker is running (a request after a crash starts a new one). */
+  get started(): boolean {
+    return this.worker !== null;
+  }
+
+  request<A, R>(arg: A): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
+      let worker: WorkerHandle;
+      try {
+        worker = this.worker ?? this.start();
+      } catch (error) {
+        reject(new WorkerError("worker/unavailable", `The worker could not be started: ${messageOf(error)}`));
+        return;
+      }
+      const id = nextRequestId++;
+      this.waiting.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      try {
+        worker.postMessage({ id, arg } satisfies Request);
+      } catch (error) {
+        this.waiting.delete(id);
+        reject(new WorkerError("worker/not-cloneable", `The argument cannot be copied: ${messageOf(error)}`));
+      }
+    });
+  }
+
+  /** Ends the worker; requests still waiting fail. */
+  end(): void {
+    this.fail(new WorkerError("worker/ended", "The worker was ended."));
+  }
+
+  private start(): WorkerHandle {
+    const worker = this.createWorker();
     worker.onmessage = (event) => {
       const reply = event.data as Reply;
-      if (reply?.id !== id) return;
-      finish(() => (reply.ok ? resolve(reply.result as R) : reject(new WorkerError(reply.code, reply.message))));
+      const waiting = this.waiting.get(reply?.id);
+      if (!waiting) return;
+      this.waiting.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.result);
+      else waiting.reject(new WorkerError(reply.code, reply.message));
     };
     worker.onerror = (event) => {
       event.preventDefault?.();
-      finish(() => reject(new WorkerError("worker/failed", event.message || "The worker failed.")));
+      this.fail(new WorkerError("worker/failed", event.message || "The worker failed."));
     };
-    worker.onmessageerror = () => {
-      finish(() => reject(new WorkerError("worker/not-cloneable", "The worker's answer could not be read.")));
-    };
-    try {
-      worker.postMessage({ id, arg } satisfies Request);
-    } catch (error) {
-      finish(() => reject(new WorkerError("worker/not-cloneable", `The argument cannot be copied: ${messageOf(error)}`)));
+    worker.onmessageerror = () => this.fail(new WorkerError("worker/not-cloneable", "The worker's answer could not be read."));
+    this.worker = worker;
+    return worker;
+  }
+
+  private fail(error: WorkerError): void {
+    const worker = this.worker;
+    this.worker = null;
+    if (worker) {
+      worker.onmessage = worker.onerror = worker.onmessageerror = null;
+      worker.terminate();
     }
-  });
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const { reject } of waiting) reject(error);
+  }
+}
+
+/** Starts a worker, runs its served function on a copy of `arg` and ends the worker. */
+export async function runOnWorker<A, R>(createWorker: () => WorkerHandle, arg: A): Promise<R> {
+  const connection = new WorkerConnection(createWorker);
+  try {
+    return await connection.request<A, R>(arg);
+  } finally {
+    connection.end();
+  }
 }
 
 /** Runs `fn` here, on a copy of `arg`, and gives a copy of its result, failing as a worker would. */

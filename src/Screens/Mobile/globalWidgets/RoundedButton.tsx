@@ -18,6 +18,8 @@ export interface RoundedButtonProps {
   reformatText?: boolean | null;
   /** Runs on every completed tap; a cancelled tap does not run it. */
   onTap: () => void;
+  /** Announced as unavailable while it stays tappable (a tap that would do nothing). */
+  ariaDisabled?: boolean;
 }
 
 const labelInset = 20;
@@ -55,6 +57,7 @@ export function RoundedButton(props: RoundedButtonProps) {
     <button
       type="button"
       style={style}
+      aria-disabled={props.ariaDisabled || undefined}
       data-pressed={pressed}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}

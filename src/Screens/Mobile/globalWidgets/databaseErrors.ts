@@ -1,4 +1,5 @@
 // Failure handlers for the screens' database and storage calls.
+import { isAccountChanged } from "../../../Model/getUser";
 import type { Navigator } from "../../../platform/navigator";
 import { noInternetDialog } from "./noInternetDialog";
 
@@ -10,13 +11,13 @@ type RethrowingHandler = (error: unknown) => never;
  * After a call that gives no value (write, update, delete) the waiting code carries on as after
  * a success. With `{ givesValue: true }` (read, upload, download address) the failure is thrown
  * again once the message is open. When the screen is no longer shown no message opens and the
- * failure passes on.
+ * failure passes on, as does a user load dropped because another account signed in.
  */
 export function onDatabaseError(context: Navigator): Handler;
 export function onDatabaseError(context: Navigator, options: { givesValue: true }): RethrowingHandler;
 export function onDatabaseError(context: Navigator, options?: { givesValue?: boolean }): Handler {
   return (error: unknown) => {
-    if (!context.mounted) throw error;
+    if (!context.mounted || isAccountChanged(error)) throw error;
     void noInternetDialog(context);
     if (options?.givesValue) throw error;
   };

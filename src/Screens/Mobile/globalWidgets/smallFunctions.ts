@@ -4,9 +4,9 @@ import type { ArticleModel } from "../../../Model/ArticleModel";
 import type { Product } from "../../../Model/Product";
 import type { Recipe } from "../../../Model/Recipe";
 import { RecordError } from "../../../Model/RecordError";
-import { translate } from "../../../platform/localisation";
 
 export { isBlankEntry, isNotBlankEntry, toText } from "../../../Model/textForms";
+export { translate, translateLowerCase } from "../../../platform/localisation/translate";
 
 export const nameOf = (product: Product): string => product.name;
 export const pluralOf = (product: Product): string => product.plural;
@@ -14,10 +14,6 @@ export const alternativeNameOf = (product: Product): string[] => product.alterna
 export const pluralAlternativeOf = (product: Product): string[] => product.pluralAlternative;
 export const synonymsOf = (product: Product): string[] => product.synonyms;
 
-/** A stored allergen, product or label name in the form the engine compares: translated, lower case. */
-export function translateLowerCase(name: string): string {
-  return translate(name).toLowerCase();
-}
 
 /** Orders recipe-list entries by ascending index; an entry without an index cannot be compared. */
 export function compareRecipesByIndex(a: Recipe, b: Recipe): number {

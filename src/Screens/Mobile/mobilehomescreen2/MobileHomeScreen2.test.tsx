@@ -4,6 +4,7 @@ import type { DocData } from "../../../platform/cloud/types";
 import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
 import { FakeCloud } from "../../../test/fakeCloud";
 import { RecipePageState } from "../recipes/RecipePage";
+import { newUserDocument } from "../verifyemail/VerifyEmailPageState";
 import { isOnboarded, MobileHomeScreen2 } from "./MobileHomeScreen2";
 import { encodeUrlSafeBase64Text } from "./receivedLinks";
 
@@ -223,5 +224,54 @@ describe("MobileHomeScreen2", () => {
     await renderShell();
     await open(profileLink("bea"));
     expect(screen.getByRole("dialog", { name: "nointernet" })).toBeTruthy();
+  });
+
+  it("takes isOnboarded from the signed-in account's document, never showing the onboarding on an earlier value", async () => {
+    isOnboarded.value = false;
+    let onboardingMounted = false;
+    const observer = new MutationObserver(() => {
+      if (page("MobileOnboardingScreen")) onboardingMounted = true;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await renderShell();
+    observer.disconnect();
+    expect(onboardingMounted).toBe(false);
+    expect(page("MobileHomePage")).not.toBeNull();
+  });
+
+  it("shows the onboarding for a document not yet onboarded", async () => {
+    fake.documents.set("users/own", { ...userDocument("An"), onBoarded: false });
+    await renderShell();
+    expect(isOnboarded.value).toBe(false);
+    expect(page("MobileOnboardingScreen")).not.toBeNull();
+  });
+
+  it("creates the missing user document of a verified account, not onboarded, before anything reads it", async () => {
+    fake.documents.delete("users/own");
+    await renderShell();
+    expect(fake.documents.get("users/own")).toEqual(newUserDocument("an@example.test"));
+    expect(fake.eventNames()).toContain("sign_up");
+    expect(page("MobileOnboardingScreen")).not.toBeNull();
+    expect(page("MobileHomePage")).toBeNull();
+  });
+
+  it("keeps a link received before the gate opens pending until the tabs stand", async () => {
+    let release!: () => void;
+    fake.before.getDoc = () => new Promise<void>((resolve) => (release = resolve));
+    render(
+      <NavigatorProvider>
+        <NavigatorProbe />
+        <MobileHomeScreen2 />
+      </NavigatorProvider>,
+    );
+    await settle();
+    await open(profileLink("bea"));
+    expect(page("MobileProfilePage")).toBeNull();
+    fake.before.getDoc = undefined;
+    await act(async () => release());
+    await settle();
+    await settle();
+    expect(selectedTab()).toBe(2);
+    expect(page("MobileProfilePage")?.dataset.view).toBe("details");
   });
 });

@@ -1,11 +1,13 @@
 // The phone application's main screen after sign-in: three tabs (home, recipes, profile)
 // behind the onboarding gate, and the reception of the links opened while it runs.
 import * as Tabs from "@radix-ui/react-tabs";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useObservable } from "../../../Model/globals";
 import { useNavigator } from "../../../platform/navigator";
 import { lockPortrait } from "../../../platform/orientation";
 import { useStateObject } from "../../screenState";
+import { loadingSpinner } from "../globalWidgets/loading";
+import { useSwipe } from "../globalWidgets/useSwipe";
 import { MobileHomePage } from "../HomePage/MobileHomePage";
 import { MobileOnboardingScreen } from "../onboarding/MobileOnboardingScreen";
 import { MobileProfilePage } from "../profile/MobileProfilePage";
@@ -40,6 +42,7 @@ export function MobileHomeScreen2() {
 
   const swipe = useSwipe((direction) => state.selectTab(Math.min(2, Math.max(0, state.currentTab + direction))));
 
+  if (!state.isUserChecked) return <div style={{ position: "fixed", inset: 0 }}>{loadingSpinner()}</div>;
   if (!onboarded) return <MobileOnboardingScreen />;
 
   return (
@@ -76,27 +79,4 @@ export function MobileHomeScreen2() {
       />
     </Tabs.Root>
   );
-}
-
-const swipeDistance = 60;
-
-/** Page-wise swiping between neighbouring tabs with a finger. */
-function useSwipe(onSwipe: (direction: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      start.current = event.pointerType === "touch" ? { x: event.clientX, y: event.clientY } : null;
-    },
-    onPointerUp: (event: PointerEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (!from) return;
-      const dx = event.clientX - from.x;
-      const dy = event.clientY - from.y;
-      if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-  };
 }

@@ -1,19 +1,27 @@
 // The main shell's state: the selected tab, the keys through which it reaches the recipes and
 // profile tabs, and the links received while it runs, each handed to its tab once that tab is
 // shown. A profile link adds the sharer to the own user document as an unselected profile.
-import { Observable } from "../../../Model/appState";
+// Before the tabs or the onboarding show, the shell reads the account's "onBoarded", creating
+// the user document of a verified account that has none yet.
+import { Observable, onAccountReset } from "../../../Model/appState";
+import { isAccountChanged, readSignedInUser, usersCollection } from "../../../Model/getUser";
 import { UserModel } from "../../../Model/UserModel";
 import { cloud } from "../../../platform/cloud";
 import { FieldPath, type Unsubscribe } from "../../../platform/cloud/types";
 import type { Navigator } from "../../../platform/navigator";
 import { GlobalKey, ScreenState } from "../../screenState";
 import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { newUserDocument, signUpMethod } from "../verifyemail/VerifyEmailPageState";
 import type { MobileProfilePageState } from "../profile/MobileProfilePage";
 import type { RecipePageState } from "../recipes/RecipePage";
 import { handOverListOf, type LinkAction, linkActions, tabOf } from "./receivedLinks";
 
 /** True shows the tabs, false the onboarding; the shell's gate is its only reader. */
 export const isOnboarded = new Observable<boolean>(true);
+// A new account starts from the start value, never from the previous account's.
+onAccountReset(() => {
+  isOnboarded.value = true;
+});
 
 export const homeTab = 0;
 export const recipesTab = 1;
@@ -27,13 +35,50 @@ export class MobileHomeScreen2State extends ScreenState {
   pendingLink: LinkAction[] | null = null;
   /** The shell's screen, for the no-internet message; set by the component. */
   context: Navigator | null = null;
+  /** Whether `isOnboarded` has been taken from the signed-in account; the gate waits for it. */
+  isUserChecked = false;
 
   private linkSubscription: Unsubscribe | null = null;
   /** A switch of tab for a pending link waits for the frame in which that tab's page stands. */
   private awaitingFrame = false;
 
   protected override onStart(): void {
-    isOnboarded.value = true;
+    void this.checkUserDocument();
+  }
+
+  /**
+   * Sets `isOnboarded` from the signed-in account's "onBoarded". An account that reaches the
+   * shell without a user document (its address was confirmed while the application was closed)
+   * gets it now, not onboarded, so that it goes through the onboarding. After a failed read the
+   * tabs show, as they would for the placeholder user.
+   */
+  async checkUserDocument(): Promise<void> {
+    const account = cloud().auth.currentUser;
+    let onBoarded = true;
+    try {
+      const user = await readSignedInUser();
+      if (user) onBoarded = user.onBoarded;
+      else if (account) onBoarded = !(await this.createUserDocument(account.uid, account.email));
+    } catch (error) {
+      if (isAccountChanged(error)) return;
+      this.showNoInternet(error);
+    }
+    if (this.isEnded) return;
+    isOnboarded.value = onBoarded;
+    this.isUserChecked = true;
+    this.rebuild();
+  }
+
+  /** Writes the new user document; true once it is stored. */
+  private async createUserDocument(uid: string, email: string): Promise<boolean> {
+    try {
+      await cloud().db.setDoc(usersCollection, uid, newUserDocument(email));
+    } catch (error) {
+      this.showNoInternet(error);
+      return false;
+    }
+    cloud().analytics.logSignUp({ signUpMethod });
+    return true;
   }
 
   override end(): void {
@@ -81,7 +126,8 @@ export class MobileHomeScreen2State extends ScreenState {
    */
   handlePendingLink(): void {
     const action = this.pendingLink?.[0];
-    if (!action || this.isEnded || this.awaitingFrame) return;
+    // Until the gate opens no tab stands to take the link; it stays pending till then.
+    if (!action || this.isEnded || this.awaitingFrame || !this.isUserChecked) return;
     const tab = tabOf(action);
     if (this.currentTab !== tab) {
       this.switchForLink(tab);
@@ -130,7 +176,7 @@ export class MobileHomeScreen2State extends ScreenState {
   }
 
   private showNoInternet(error: unknown): void {
-    console.warn("The linked profile could not be added:", error);
+    console.warn("The user document could not be read or written:", error);
     const context = this.context;
     if (context?.mounted) void noInternetDialog(context);
   }

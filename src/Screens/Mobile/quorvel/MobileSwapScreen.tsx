@@ -157,6 +157,7 @@ function LoadedView({ state, onBack, onSave }: { state: MobileSwapScreenState; o
             showPersonalRecipe={swapScreen.showPersonalRecipe}
             personalRecipeChosen={swapScreen.personalRecipeChosen}
             personalRecipe={swapScreen}
+            productsToAvoid={swapScreen.productsToAvoid}
           />
         ) : (
           <p>Text is loading</p>

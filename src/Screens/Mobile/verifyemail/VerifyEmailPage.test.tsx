@@ -36,7 +36,9 @@ function renderPage() {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const count = (call: string) => fake.calls.filter((c) => c === call).length;
 const resendDialog = () => screen.queryByRole("dialog", { name: "verMail_resend" });
-const shellShown = () => document.querySelector('[data-screen="MobileHomePage"]') !== null;
+// The main shell shows its tabs, or the onboarding for a document not yet onboarded.
+const shellShown = () =>
+  document.querySelector('[data-screen="MobileHomePage"], [data-screen="MobileOnboardingScreen"]') !== null;
 const signUpEvents = () => fake.eventNames().filter((name) => name === "sign_up").length;
 
 function tapResend() {

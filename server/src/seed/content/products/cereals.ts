@@ -19,7 +19,7 @@ export const cereals: ProductEntry[] = [
     key: "speltFlour",
     category: "cereals",
     subcategory: "flour",
-    en: { name: "Spelt flour", alt: ["Spelt"], syn: ["Spelt grain"] },
+    en: { name: "Spelt flour", alt: ["Spelt"], syn: ["Spelt grain"], synPl: ["Spelt grains"] },
     nl: { name: "Speltbloem", alt: ["Speltmeel", "Spelt"], syn: ["Speltkorrel"], synPl: ["Speltkorrels"] },
     allergens: ["gluten"],
     labels: ["vegan"],

@@ -218,7 +218,7 @@ export const dairyAndEggs: ProductEntry[] = [
     category: "plantBased",
     subcategory: "oils",
     en: { name: "Plant-based butter", alt: ["Vegan butter", "Margarine"], syn: ["Spread"], synPl: ["Spreads"] },
-    nl: { name: "Plantaardige boter", alt: ["Margarine", "Vegan boter"], syn: ["Smeersel"] },
+    nl: { name: "Plantaardige boter", alt: ["Margarine", "Vegan boter"], syn: ["Smeersel"], synPl: ["Smeersels"] },
     warnings: ["dairy"],
     labels: ["vegan"],
     functions: ["frying", "baking"],

@@ -139,7 +139,7 @@ export const pantry: ProductEntry[] = [
     key: "apricot",
     category: "fruit",
     subcategory: "fruit",
-    en: { name: "Apricot", plural: "Apricots", syn: ["Stone fruit"] },
+    en: { name: "Apricot", plural: "Apricots", syn: ["Stone fruit"], synPl: ["Stone fruits"] },
     nl: { name: "Abrikoos", plural: "Abrikozen", syn: ["Steenvrucht"], synPl: ["Steenvruchten"] },
     labels: ["vegan"],
     alternatives: ["banana", "applesauce"],

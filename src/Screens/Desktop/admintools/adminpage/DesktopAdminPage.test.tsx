@@ -24,6 +24,7 @@ const dutchDocument: DocData = {
 beforeEach(() => {
   // The screens print failures that are not the service's own refusals.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
   fake = new FakeCloud();
   globals.contentLanguage = "English";
 });

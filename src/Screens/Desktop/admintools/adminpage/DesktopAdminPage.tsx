@@ -14,7 +14,7 @@ import {
   EditProducts,
   EditRecipePage,
   EditTestRecipePage,
-} from "./placeholders";
+} from "./tabPages";
 import {
   DocumentIcon,
   MembershipCardIcon,

@@ -77,12 +77,21 @@ describe("advertisement documents", () => {
     expect(storage.files.size).toBe(0);
   });
 
+  it("name a missing picture before any upload", async () => {
+    await expect(saveNewAdd(db, storage, adForm(), { Dutch: allPictures.Dutch, English: allPictures.English })).rejects.toThrow(
+      "Pick the Store picture first.",
+    );
+    expect(storage.files.size).toBe(0);
+  });
+
   it("replace only the picked picture on an update and refuse foreign picture addresses", async () => {
     await saveNewAdd(db, storage, adForm(), allPictures);
     const stored = await fetchAdd(db, "Advertisers", "Oat drink");
     const pictures = { Dutch: String(stored["Image-Dutch"]), English: String(stored["Image-English"]), Store: String(stored["Store-Image"]) };
     await updateAdd(db, storage, "Oat drink", adForm({ pictures, remainingViews: "" }), { English: png(9) });
-    expect(storage.files.get("files/images/Adds/English/Oat drink")).toEqual(png(9));
+    // The new picture stands beside the old one until the document points at it; then the old goes.
+    expect(storage.files.get("files/images/Adds/English/Oat drink/v2")).toEqual(png(9));
+    expect(storage.files.has("files/images/Adds/English/Oat drink")).toBe(false);
     expect(await fetchAdd(db, "Advertisers", "Oat drink")).toMatchObject({ "Remaining-Views": 0, "Image-Dutch": pictures.Dutch });
 
     const foreign = { ...pictures, Store: "https://elsewhere.example/logo.png" };

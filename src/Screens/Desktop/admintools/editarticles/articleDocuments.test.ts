@@ -73,6 +73,25 @@ describe("article documents", () => {
     expect(storage.files.has("files/images/Articles/One")).toBe(false);
   });
 
+  it("replace a stored article's picture only once its entry points at the new one", async () => {
+    await saveArticle(db, storage, article("Tea"));
+    const first = String((await fetchArticle(db, "Tea"))!.Url);
+    await saveArticle(db, storage, article("Tea", { isNew: false, url: first, pickedImage: new Uint8Array([0xff, 0xd8, 0xff, 1]) }));
+    const second = String((await fetchArticle(db, "Tea"))!.Url);
+    expect(second).not.toBe(first);
+    expect([...storage.files.keys()]).toEqual(["files/images/Articles/Tea/v2"]);
+  });
+
+  it("number the listed articles that are still stored 0..n-1 in one write", async () => {
+    for (const title of ["A", "B", "C"]) await saveArticle(db, storage, article(title));
+    expect(await changeArticleOrder(db, ["C", "Gone", "A", "B"])).toEqual(["C", "A", "B"]);
+    expect((await getArticles(db, "English")).map((a) => [a.id, a.index])).toEqual([
+      ["C", 0],
+      ["A", 1],
+      ["B", 2],
+    ]);
+  });
+
   it("read an absent document as no articles", async () => {
     await db.deleteDoc("HomepageContent", "Articles");
     expect(await getArticles(db, "English")).toEqual([]);

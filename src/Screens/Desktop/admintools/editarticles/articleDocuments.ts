@@ -5,7 +5,8 @@ import { deleteField } from "../../../../platform/cloud";
 import { CloudError, type Database, type DocData, ErrorCodes, FieldPath, type Storage } from "../../../../platform/cloud/types";
 import { compareArticlesByIndex } from "../../../Mobile/globalWidgets/smallFunctions";
 import { checkName, checkOwnPicture, InputError, picturePath } from "../editproducts/inputChecks";
-import { deletePictureQuietly, uploadPicture } from "../editproducts/pictures";
+import { deletePictureQuietly } from "../editproducts/pictures";
+import { replacePicture } from "../pictureReplacement";
 
 export const articlesCollection = "HomepageContent";
 export const articlesDocument = "Articles";
@@ -52,7 +53,8 @@ export interface ArticleSave {
 /**
  * Saves an article under its key with "index" = the number of articles + 1. A new article
  * needs a picture and a key no stored article has (a second title that differs only in
- * blanks would replace that article and its picture). Returns the key.
+ * blanks would replace that article and its picture). A picked picture replaces the stored one
+ * in the safe order: upload, entry, then the old picture goes. Returns the key.
  */
 export async function saveArticle(db: Database, storage: Storage, save: ArticleSave): Promise<string> {
   const key = articleKeyOf(save.titleEnglish);
@@ -60,54 +62,56 @@ export async function saveArticle(db: Database, storage: Storage, save: ArticleS
   const before = await readArticlesDocument(db);
   if (!before) throw new CloudError(ErrorCodes.notFound, `"${articlesCollection}/${articlesDocument}" does not exist.`);
   if (save.isNew && Object.hasOwn(before, key)) throw new InputError(`An article with the key "${key}" exists already.`);
-  let url = save.url;
-  if (save.pickedImage) {
-    if (!save.isNew && url) await deletePictureQuietly(storage, url);
-    url = await uploadPicture(storage, articlePicturePath(key), save.pickedImage);
-  }
-  checkOwnPicture(storage, url, articlePictureFolder, "The article picture");
-  await db.updateDoc(articlesCollection, articlesDocument, [
-    [
-      new FieldPath(key),
-      {
-        "Title-Dutch": save.titleDutch,
-        "Title-English": save.titleEnglish,
-        "Text-Dutch": save.textDutch,
-        "Text-English": save.textEnglish,
-        Url: url,
-        index: Object.keys(before).length + 1,
-      },
-    ],
-  ]);
-  return key;
-}
-
-/** Deletes the picture (failures ignored), then the article's field. */
-export async function deleteArticle(db: Database, storage: Storage, key: string, url: string): Promise<void> {
-  checkName(key, "The article key");
-  if (url) await deletePictureQuietly(storage, url);
-  await db.updateDoc(articlesCollection, articlesDocument, [[new FieldPath(key), deleteField()]]);
-}
-
-/**
- * "Change order": one read, then each listed article in list order is rewritten with "index" =
- * its position, its other entries as read. Stops at an article the document no longer holds.
- */
-export async function changeArticleOrder(db: Database, keys: readonly string[]): Promise<void> {
-  const data = await readArticlesDocument(db);
-  if (!data) return;
-  for (const [i, key] of keys.entries()) {
-    const entry = data[key];
-    if (!entry || typeof entry !== "object" || Array.isArray(entry)) {
-      throw new CloudError(ErrorCodes.notFound, `The article "${key}" no longer exists.`);
-    }
+  const write = async (url: string) => {
+    checkOwnPicture(storage, url, articlePictureFolder, "The article picture");
     await db.updateDoc(articlesCollection, articlesDocument, [
       [
         new FieldPath(key),
-        { ...pick(entry, ["Title-Dutch", "Title-English", "Text-Dutch", "Text-English", "Url"]), index: i },
+        {
+          "Title-Dutch": save.titleDutch,
+          "Title-English": save.titleEnglish,
+          "Text-Dutch": save.textDutch,
+          "Text-English": save.textEnglish,
+          Url: url,
+          index: Object.keys(before).length + 1,
+        },
       ],
     ]);
-  }
+  };
+  if (save.pickedImage) await replacePicture(storage, articlePicturePath(key), save.pickedImage, save.isNew ? undefined : save.url, write);
+  else await write(save.url);
+  return key;
+}
+
+/** Deletes the article's field, then its picture (failures of the file store ignored). */
+export async function deleteArticle(db: Database, storage: Storage, key: string, url: string): Promise<void> {
+  checkName(key, "The article key");
+  await db.updateDoc(articlesCollection, articlesDocument, [[new FieldPath(key), deleteField()]]);
+  if (url) await deletePictureQuietly(storage, url);
+}
+
+/**
+ * "Change order": one read, then the listed articles that the document still holds get "index"
+ * = their place 0..n-1 in list order, their other entries as read, in one write. Returns the
+ * keys that were numbered.
+ */
+export async function changeArticleOrder(db: Database, keys: readonly string[]): Promise<string[]> {
+  const data = await readArticlesDocument(db);
+  if (!data) return [];
+  const present = keys.filter((key) => {
+    const entry = data[key];
+    return entry !== null && typeof entry === "object" && !Array.isArray(entry);
+  });
+  if (present.length === 0) return [];
+  await db.updateDoc(
+    articlesCollection,
+    articlesDocument,
+    present.map((key, i): [FieldPath, DocData] => [
+      new FieldPath(key),
+      { ...pick(data[key] as DocData, ["Title-Dutch", "Title-English", "Text-Dutch", "Text-English", "Url"]), index: i },
+    ]),
+  );
+  return present;
 }
 
 function pick(data: DocData, keys: readonly string[]): DocData {

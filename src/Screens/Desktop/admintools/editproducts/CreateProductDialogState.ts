@@ -55,7 +55,8 @@ export class CreateProductDialogState {
       this.editor._changed();
       return false;
     }
-    this.pendingWrite = this.editor.report(writer.createProduct(name, quorvelid, this.source ?? undefined));
+    const source = this.source ?? undefined;
+    this.pendingWrite = this.editor.inTurn(() => writer.createProduct(name, quorvelid, source));
     this.cancel();
     return true;
   }

@@ -1,7 +1,7 @@
 // The state of the product editor: its toolbar values, the collection set of the catalogue
-// language, and the catalogue operations the screen starts (each one through the writer, on
-// the set chosen when it starts).
-import type { Product } from "../../../../Model/Product";
+// language, the cell editors, and the catalogue operations the screen starts (each one through
+// the writer, on the set chosen when it starts, one after another).
+import { Product } from "../../../../Model/Product";
 import { cloud } from "../../../../platform/cloud";
 import type { CloudError, Database, DocData } from "../../../../platform/cloud/types";
 import type { SkippedProduct } from "./catalogueDocuments";
@@ -14,7 +14,9 @@ import {
 } from "./catalogueSets";
 import { CatalogueWriter, type WriteOutcome } from "./catalogueWriter";
 import { CreateProductDialogState } from "./CreateProductDialogState";
+import { type EditDialogState, ListDialogState, OneValueDialogState } from "./editDialogs";
 import type { FieldValue } from "./indexForm";
+import { type ProductQuery, productQuery } from "./productQuery";
 import { checkName, InputError } from "./inputChecks";
 
 export interface EditProductsOptions {
@@ -59,7 +61,15 @@ export class EditProductsState {
   readonly prefixKeys = prefixKeys;
   /** The open "Create product" dialog, or null. */
   createDialog: CreateProductDialogState | null = null;
+  /** The open cell editor, or null. */
+  editDialog: EditDialogState | null = null;
+  /** The products the delete button asks to confirm the deletion of, or null. */
+  pendingDeletion: Product[] | null = null;
+  /** The search field's text; the search button applies it. */
+  searchController = "";
 
+  /** The end of the last operation started; the next one starts after it. */
+  private lastOperation: Promise<unknown> = Promise.resolve();
   private collections: CatalogueCollections = catalogueCollectionsFor("English");
 
   constructor(private readonly options: EditProductsOptions = {}) {
@@ -123,16 +133,149 @@ export class EditProductsState {
   }
 
   submitChange(product: Product, key: string, value: FieldValue): Promise<WriteOutcome> {
-    return this.report(this.writer().submitChange(product, key, value));
+    const writer = this.writer();
+    return this.inTurn(() => writer.submitChange(product, key, value));
   }
 
   changeName(product: Product, newName: string, form: DocData): Promise<WriteOutcome> {
-    return this.report(this.writer().changeName(product, newName, form));
+    const writer = this.writer();
+    return this.inTurn(() => writer.changeName(product, newName, form));
   }
 
   /** Deletes the products the list holds now; the caller may clear its selection at once. */
   _deleteProducts(products: readonly Product[]): Promise<WriteOutcome> {
-    return this.report(this.writer().deleteProducts([...products]));
+    const writer = this.writer();
+    const list = [...products];
+    return this.inTurn(() => writer.deleteProducts(list));
+  }
+
+  /**
+   * Runs a catalogue operation after the one started before it has ended, so that each cascade
+   * reads the documents the previous one left (two quick edits never undo each other).
+   */
+  inTurn(operation: () => Promise<WriteOutcome>): Promise<WriteOutcome> {
+    const run = this.lastOperation.then(operation, operation);
+    this.lastOperation = run.catch(() => undefined);
+    return this.report(run);
+  }
+
+  /** The table's query, formed from the toolbar as it stands. */
+  query(): ProductQuery {
+    return productQuery(this.productsCollection, this.filterColumn, this.searchText, this.prefixKeys);
+  }
+
+  // ---------------------------------------------------------------- toolbar
+
+  chooseFilter(key: string): void {
+    this.filterColumn = key;
+    this._changed();
+  }
+
+  /** The search button: applies the search field's text. */
+  search(): void {
+    this.searchText = this.searchController;
+    this._changed();
+  }
+
+  toggleCopyMode(): void {
+    this.copyMode = !this.copyMode;
+    this._changed();
+  }
+
+  /** The add button: a new product, except in delete mode. */
+  pressAdd(): void {
+    if (this.deleteMode) return;
+    this._addProduct(null);
+  }
+
+  /**
+   * The delete button: the first press shows the check boxes; the second asks to confirm the
+   * deletion of the checked products (with none checked it only leaves delete mode).
+   */
+  pressDelete(): void {
+    if (this.deleteMode && this.selectedProducts.length > 0) {
+      this.pendingDeletion = [...this.selectedProducts];
+      this._changed();
+      return;
+    }
+    this.deleteMode = !this.deleteMode;
+    this.selectedProducts = [];
+    this._changed();
+  }
+
+  /** The confirmation: the deletion starts, the selection empties and delete mode ends. */
+  confirmDeletion(): Promise<WriteOutcome> | null {
+    const products = this.pendingDeletion;
+    this.pendingDeletion = null;
+    if (!products) return null;
+    const deletion = this._deleteProducts(products);
+    this.selectedProducts = [];
+    this.deleteMode = false;
+    this._changed();
+    return deletion;
+  }
+
+  cancelDeletion(): void {
+    this.pendingDeletion = null;
+    this._changed();
+  }
+
+  chooseRowsPerPage(rows: number): void {
+    this.rowsPerPage = rows;
+    this._changed();
+  }
+
+  chooseCatalogueLanguage(language: CatalogueLanguage): void {
+    this.setCatalogueLanguage(language);
+    this._changed();
+  }
+
+  // ---------------------------------------------------------------- table
+
+  /** The checked rows' documents, in the table's order. */
+  selectRow(documents: readonly DocData[]): void {
+    this.selectedProducts = [];
+    for (const data of documents) {
+      try {
+        this.selectedProducts.push(Product.fromJson(data));
+      } catch (error) {
+        console.warn("A checked row cannot be read as a product:", error);
+      }
+    }
+    this._changed();
+  }
+
+  /** A tapped cell: a copy in copy mode, else the editor of its value (none for other values). */
+  defaultOnEditItem(document: DocData, value: unknown, key: string): void {
+    let product: Product;
+    try {
+      product = Product.fromJson(document);
+    } catch (error) {
+      console.warn("The row cannot be read as a product:", error);
+      return;
+    }
+    if (this.copyMode) {
+      this._addProduct(product);
+      return;
+    }
+    if (typeof value === "string") {
+      this.editDialog = new OneValueDialogState(this, product, key, value);
+    } else if (Array.isArray(value) && value.every((v) => typeof v === "string")) {
+      this.editDialog = new ListDialogState(this, product, key, value);
+    } else {
+      return;
+    }
+    this._changed();
+  }
+
+  /** Starts a cell editor's write without waiting for it. */
+  startChange(product: Product, key: string, value: FieldValue): void {
+    void this.submitChange(product, key, value);
+  }
+
+  closeEditDialog(): void {
+    this.editDialog = null;
+    this._changed();
   }
 
   /** Opens the "Create product" dialog: a new product, or a copy of `product`. */

@@ -121,6 +121,7 @@ describe("the catalogue writer on the cloud service", () => {
     const url = await saveRecipe(editor.db, editor.storage, testRecipes, {
       form,
       isNew: true,
+      recipeId: "New Recipe",
       storedEnglishName: "",
       storedDutchName: "",
       pickedImage: png,

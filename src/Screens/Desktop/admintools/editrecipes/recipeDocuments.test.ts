@@ -43,7 +43,7 @@ function form(englishName: string, extra: Partial<RecipeForm> = {}): RecipeForm 
 }
 
 const newTest = (name: string) =>
-  saveRecipe(db, storage, testRecipes, { form: form(name), isNew: true, storedEnglishName: "", storedDutchName: "", pickedImage: picture });
+  saveRecipe(db, storage, testRecipes, { form: form(name), isNew: true, recipeId: "New Recipe", storedEnglishName: "", storedDutchName: "", pickedImage: picture });
 
 describe("recipe documents", () => {
   it("store a new test recipe with its picture and index entry, without an index", async () => {
@@ -60,6 +60,7 @@ describe("recipe documents", () => {
     await saveRecipe(db, storage, testRecipes, {
       form: form("Tomato soup", { url }),
       isNew: false,
+      recipeId: "Soup",
       storedEnglishName: "Soup",
       storedDutchName: "NL Soup",
       pickedImage: picture,
@@ -84,6 +85,7 @@ describe("recipe documents", () => {
     const save = saveRecipe(db, storage, testRecipes, {
       form: form("Soup", { url: "https://elsewhere.example/soup.png" }),
       isNew: false,
+      recipeId: "Soup",
       storedEnglishName: "Soup",
       storedDutchName: "NL Soup",
     });
@@ -115,6 +117,65 @@ describe("recipe documents", () => {
     await deleteRecipeDocument(db, storage, publishedRecipes, "Waffles", published[1].url!);
     expect(Object.keys((await db.getDoc("allRecipes", recipeNamesId)).data()!)).toEqual(["Pancakes"]);
     expect(storage.files.has("files/images/Quorvel/Waffles")).toBe(false);
+  });
+
+  it("replace a stored recipe's picture in the safe order: new upload, document, then the old one goes", async () => {
+    const first = await newTest("Soup");
+    const newPicture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]);
+    const second = await saveRecipe(db, storage, testRecipes, {
+      form: form("Soup", { url: first }),
+      isNew: false,
+      recipeId: "Soup",
+      storedEnglishName: "Soup",
+      storedDutchName: "NL Soup",
+      pickedImage: newPicture,
+    });
+    expect(second).not.toBe(first);
+    expect([...storage.files.keys()]).toEqual(["files/images/Quorvel/TestRecipes/Soup/v2"]);
+    expect((await db.getDoc("allTestRecipes", "Soup")).data()?.Url).toBe(second);
+
+    // A write that fails leaves the document and its picture as they were, and no new file.
+    await db.deleteDoc("allTestRecipes", recipeNamesId);
+    await expect(
+      saveRecipe(db, storage, testRecipes, {
+        form: form("Soup", { url: second }),
+        isNew: false,
+        recipeId: "Soup",
+        storedEnglishName: "Soup",
+        storedDutchName: "NL Soup",
+        pickedImage: picture,
+      }),
+    ).rejects.toMatchObject({ code: "not-found" });
+    expect([...storage.files.keys()]).toEqual(["files/images/Quorvel/TestRecipes/Soup/v2"]);
+    expect((await db.getDoc("allTestRecipes", "Soup")).data()?.Url).toBe(second);
+  });
+
+  it("give a recipe saved under a new English name a copy of the picture, never the same file", async () => {
+    const url = await newTest("Soup");
+    const copied = await saveRecipe(db, storage, testRecipes, {
+      form: form("Tomato soup", { url }),
+      isNew: false,
+      recipeId: "Soup",
+      storedEnglishName: "Soup",
+      storedDutchName: "NL Soup",
+    });
+    expect(copied).not.toBe(url);
+    expect(storage.files.get("files/images/Quorvel/TestRecipes/Tomato soup")).toEqual(picture);
+    expect((await db.getDoc("allTestRecipes", "Soup")).data()?.Url).toBe(url);
+  });
+
+  it.each([
+    { name: "dense indexes", stored: [0, 1, 2, 3], order: ["R0", "R3", "R1", "R2"] },
+    { name: "gaps and equal values", stored: [5, 5, 9, 2], order: ["R3", "R0", "R1", "R2"] },
+  ])("number the listed recipes 0..n-1 in one batch, with $name, skipping missing ones", async ({ stored, order }) => {
+    for (const [i, index] of stored.entries()) {
+      const name = `R${i}`;
+      await db.setDoc("allRecipes", name, { Name_EN: name, Name_NL: `NL ${name}`, Url: "u", index });
+      await db.updateDoc("allRecipes", recipeNamesId, [[name, { Dutch: `NL ${name}`, English: name, Url: "u", index }]]);
+    }
+    expect(await changeRecipeOrder(db, [...order, "Gone"])).toEqual(order);
+    expect((await getRecipes(db, publishedRecipes, "English")).map((r) => [r.id, r.index])).toEqual(order.map((id, i) => [id, i]));
+    expect((await db.getDoc("allRecipes", "Gone")).exists).toBe(false);
   });
 
   it("read backslash-n pairs as line breaks", () => {

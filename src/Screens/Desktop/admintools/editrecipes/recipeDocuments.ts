@@ -14,7 +14,8 @@ import {
 import { deleteField } from "../../../../platform/cloud";
 import { compareRecipesByIndex } from "../../../Mobile/globalWidgets/smallFunctions";
 import { checkName, checkOwnPicture, InputError, picturePath } from "../editproducts/inputChecks";
-import { deletePictureQuietly, uploadPicture } from "../editproducts/pictures";
+import { deletePictureQuietly } from "../editproducts/pictures";
+import { pictureBytes, replacePicture } from "../pictureReplacement";
 
 export const recipeNamesId = "AllRecipeNames";
 /** The editors' marker for a recipe not yet stored. */
@@ -157,51 +158,48 @@ export async function saveRecipeDocument(
   await batch.commit();
 }
 
-/** Replaces the recipe's picture: the old one (if any) goes, the picked bytes go to the name's path. */
-export async function replaceRecipePicture(
-  storage: Storage,
-  kind: RecipeCollection,
-  englishName: string,
-  bytes: Uint8Array,
-  oldUrl?: string,
-): Promise<string> {
-  const path = recipePicturePath(kind, englishName);
-  if (oldUrl) await deletePictureQuietly(storage, oldUrl);
-  return uploadPicture(storage, path, bytes);
-}
-
-/** Deletes picture, document and index entry of the recipe named `englishName`. */
+/**
+ * Deletes the recipe stored under `recipeId` with its index entry, then its picture (a failure
+ * of the file store there is ignored).
+ */
 export async function deleteRecipeDocument(
   db: Database,
   storage: Storage,
   kind: RecipeCollection,
-  englishName: string,
+  recipeId: string,
   url: string,
 ): Promise<void> {
-  checkRecipeName(englishName);
-  if (url) await deletePictureQuietly(storage, url);
+  checkRecipeName(recipeId);
   const batch = db.batch();
-  batch.delete(kind.collection, englishName);
-  batch.update(kind.collection, recipeNamesId, [[new FieldPath(englishName), deleteField()]]);
+  batch.delete(kind.collection, recipeId);
+  batch.update(kind.collection, recipeNamesId, [[new FieldPath(recipeId), deleteField()]]);
   await batch.commit();
+  if (url) await deletePictureQuietly(storage, url);
 }
 
 /**
- * "Change order": each listed recipe, in list order, gets "index" = its position in its
- * document and its name-index entry (rewritten from the document). Stops at the first failure.
+ * "Change order": the listed recipes get "index" = their place 0..n-1 in list order, in their
+ * documents and their name-index entries (rewritten from the documents), written as one batch.
+ * Recipes whose documents are gone (or lack their names or picture) are skipped and not counted.
+ * Returns the ids that were numbered, in order.
  */
-export async function changeRecipeOrder(db: Database, recipeIds: readonly string[]): Promise<void> {
+export async function changeRecipeOrder(db: Database, recipeIds: readonly string[]): Promise<string[]> {
   const kind = publishedRecipes;
-  for (const [i, id] of recipeIds.entries()) {
+  const present: Array<{ id: string; data: DocData }> = [];
+  for (const id of recipeIds) {
     const data = await fetchRecipe(db, kind, id);
-    if (!data || typeof data.Name_NL !== "string" || typeof data.Name_EN !== "string" || typeof data.Url !== "string") throw new CloudError(ErrorCodes.notFound, `The recipe "${id}" no longer exists or lacks its names or picture.`);
-    const batch = db.batch();
+    if (data && typeof data.Name_NL === "string" && typeof data.Name_EN === "string" && typeof data.Url === "string") present.push({ id, data });
+  }
+  if (present.length === 0) return [];
+  const batch = db.batch();
+  for (const [i, { id, data }] of present.entries()) {
     batch.update(kind.collection, id, [[new FieldPath("index"), i]]);
     batch.update(kind.collection, recipeNamesId, [
       [new FieldPath(id), { Dutch: data.Name_NL, English: data.Name_EN, Url: data.Url, index: i }],
     ]);
-    await batch.commit();
   }
+  await batch.commit();
+  return present.map((p) => p.id);
 }
 
 /** The ingredient rows of a stored document, for the editor's form. */
@@ -226,6 +224,8 @@ function requireIndex(index: number | undefined): number {
 export interface RecipeSave {
   form: RecipeForm;
   isNew: boolean;
+  /** The id of the recipe the editor opened (unused for a new recipe). */
+  recipeId: string;
   /** The names the editor loaded; a save with both unchanged updates the stored document. */
   storedEnglishName: string;
   storedDutchName: string;
@@ -234,21 +234,25 @@ export interface RecipeSave {
 }
 
 /**
- * The editor's save: uploads a picked picture (a new recipe must have one), then writes the
- * document and its index entry. Returns the picture address that was stored.
+ * The editor's save. A save under the opened recipe's English name writes that recipe (an
+ * update when both names are unchanged, keeping keys the form does not hold); a new recipe, or
+ * one under another English name, is created under the typed name with a picture of its own (a
+ * copy of the opened one when none was picked), and the opened recipe stays as it was. A picked
+ * picture replaces the old one in the safe order. Returns the stored picture address.
  */
 export async function saveRecipe(db: Database, storage: Storage, kind: RecipeCollection, save: RecipeSave): Promise<string> {
   const { form, isNew } = save;
   checkRecipeName(form.englishName);
-  const keepsName = !isNew && form.englishName === save.storedEnglishName && form.dutchName === save.storedDutchName;
-  let url = form.url;
-  if (save.pickedImage) {
-    // Under a changed name the stored recipe stays, so its picture must stay too.
-    const oldUrl = !isNew && form.englishName === save.storedEnglishName && form.url ? form.url : undefined;
-    url = await replaceRecipePicture(storage, kind, form.englishName, save.pickedImage, oldUrl);
-  } else if (isNew) {
-    throw new InputError("A new recipe needs a picture.");
+  const sameDocument = !isNew && form.englishName === save.recipeId;
+  const keepsNames = sameDocument && form.englishName === save.storedEnglishName && form.dutchName === save.storedDutchName;
+  const write = (url: string) => saveRecipeDocument(db, storage, kind, { ...form, url }, keepsNames ? "update" : "create");
+  if (isNew && !save.pickedImage) throw new InputError("A new recipe needs a picture.");
+  const path = recipePicturePath(kind, form.englishName);
+  if (save.pickedImage) return replacePicture(storage, path, save.pickedImage, sameDocument ? form.url : undefined, write);
+  if (sameDocument) {
+    await write(form.url);
+    return form.url;
   }
-  await saveRecipeDocument(db, storage, kind, { ...form, url }, keepsName ? "update" : "create");
-  return url;
+  // Under a new name the opened recipe keeps its picture; the new one gets a copy.
+  return replacePicture(storage, path, await pictureBytes(storage, form.url), undefined, write);
 }

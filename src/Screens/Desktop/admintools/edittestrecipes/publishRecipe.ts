@@ -4,6 +4,7 @@ import type { Database, Storage } from "../../../../platform/cloud/types";
 import {
   checkRecipeName,
   checkRecipePicture,
+  fetchRecipe,
   publishedRecipes,
   readRecipeNames,
   type RecipeForm,
@@ -11,15 +12,22 @@ import {
   saveRecipeDocument,
   testRecipes,
 } from "../editrecipes/recipeDocuments";
-import { uploadPicture } from "../editproducts/pictures";
+import { pictureBytes, replacePicture } from "../pictureReplacement";
 
-/** Publishes the form (whose `url` is the stored test picture); returns the published index. */
+/**
+ * Publishes the form (whose `url` is the stored test picture) with its own copy of the picture;
+ * a published recipe of the same name is replaced, its picture only once the new document
+ * stands. Returns the published index.
+ */
 export async function publishRecipe(db: Database, storage: Storage, form: RecipeForm): Promise<number> {
   checkRecipeName(form.englishName);
   checkRecipePicture(testRecipes, form.url, storage);
   const index = Object.keys(await readRecipeNames(db, publishedRecipes)).length + 1;
-  const bytes = await storage.downloadBytes(storage.refFromURL(form.url).fullPath);
-  const url = await uploadPicture(storage, recipePicturePath(publishedRecipes, form.englishName), bytes);
-  await saveRecipeDocument(db, storage, publishedRecipes, { ...form, url, index }, "create");
+  const bytes = await pictureBytes(storage, form.url);
+  const replaced = await fetchRecipe(db, publishedRecipes, form.englishName);
+  const oldUrl = typeof replaced?.Url === "string" ? replaced.Url : undefined;
+  await replacePicture(storage, recipePicturePath(publishedRecipes, form.englishName), bytes, oldUrl, (url) =>
+    saveRecipeDocument(db, storage, publishedRecipes, { ...form, url, index }, "create"),
+  );
   return index;
 }

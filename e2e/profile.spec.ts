@@ -1,0 +1,190 @@
+// The profile tab in a real browser against a real cloud service: one account shares its
+// profile link, another opens it and cooks for both; the first deletes its account, and the
+// second's details then drop it. A third user switches the language with the stored lists.
+import { readFileSync } from "node:fs";
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
+import { setCloud } from "../src/platform/cloud";
+import type { DocData } from "../src/platform/cloud/types";
+import { UserModel } from "../src/Model/UserModel";
+import { getProducts } from "../src/SwapEngine/getProducts";
+import { expectNoAxeViolations } from "./axe";
+import { serviceForThisFile } from "./fixtures";
+import { ProfilePage } from "./pages/profilePage";
+import { dutchText, text } from "./pages/texts";
+import { createOnboardedUser, type OnboardedUser, signInOnPhone } from "./users";
+
+test.use({ locale: "en-US" });
+
+const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
+
+/** A phone of its own whose share sheet hands the shared texts to the test. */
+async function phoneOf(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ locale: "en-US", viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { sharedTexts: shared });
+    Object.defineProperty(navigator, "share", { configurable: true, value: async (data: ShareData) => void shared.push(data.text ?? "") });
+  });
+  return page;
+}
+
+const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+
+/** A client of the user's own, signed in, for reading what is stored. */
+async function clientOf(user: OnboardedUser) {
+  const server = service();
+  const client = createCloud({ baseUrl: server.url, config: await fetchConfig(server.url) });
+  await client.auth.signIn(user.email, user.password);
+  return client;
+}
+
+async function storedDocument(user: OnboardedUser): Promise<DocData | undefined> {
+  const client = await clientOf(user);
+  try {
+    return (await client.db.getDoc("users", user.uid)).data();
+  } finally {
+    client.close();
+  }
+}
+
+test("a shared profile link lets another user cook for both, until the sharer deletes the account", async ({ browser }) => {
+  const server = service();
+  const alex = await createOnboardedUser(server, { username: "Alex", allergens: ["Gluten"] });
+  const bo = await createOnboardedUser(server, { username: "Bo", allergens: ["Eggs"], products: ["Cheese"] });
+
+  // Alex shares the profile link from the overview.
+  const alexPhone = await phoneOf(browser);
+  const alexShell = await signInOnPhone(alexPhone, server, alex);
+  await alexShell.tab("tab-profile").click();
+  const alexProfile = new ProfilePage(alexPhone);
+  await alexProfile.expectOverview("Alex");
+  expect(await alexProfile.tiles()).toEqual(["gluten"]);
+  await expectNoAxeViolations(alexPhone, "the profile overview");
+  await alexProfile.shareProfile();
+  await expect.poll(() => sharedTexts(alexPhone)).toHaveLength(1);
+  const [shared] = await sharedTexts(alexPhone);
+  expect(shared.startsWith(`${text("profile-share")}        \n`)).toBe(true);
+  const link = shared.split("\n").at(-1)!;
+
+  // Bo opens it: Alex is listed unselected, and a tap selects Alex.
+  const boPhone = await phoneOf(browser);
+  const boShell = await signInOnPhone(boPhone, server, bo);
+  await boPhone.goto(link);
+  await boShell.expectShown();
+  await boShell.expectSelected("tab-profile");
+  const boProfile = new ProfilePage(boPhone);
+  await boProfile.expectListed([text("profile-mine"), "Alex"]);
+  await expect(boProfile.profile("Alex")).toHaveAttribute("aria-pressed", "false");
+  await expectNoAxeViolations(boPhone, "the profile details");
+  await boProfile.profile("Alex").click();
+  await expect(boProfile.profile("Alex")).toHaveAttribute("aria-pressed", "true");
+  await expect(boProfile.root.getByText(`${text("profiledetails-multipleusers")}Bo, Alex`)).toBeVisible();
+  await expect
+    .poll(async () => ((await storedDocument(bo))?.profiles as Record<string, DocData>)[alex.uid])
+    .toEqual({ name: "Alex", selected: true });
+
+  // The swap engine now avoids the items of both.
+  const boClient = await clientOf(bo);
+  setCloud(boClient);
+  try {
+    const user = UserModel.fromJson((await boClient.db.getDoc("users", bo.uid)).data()!);
+    const [toAvoid] = await getProducts(new Set(), user);
+    const allergens = new Set([...toAvoid].flatMap((product) => product.allergens));
+    expect(allergens).toContain("Gluten");
+    expect(allergens).toContain("Eggs");
+  } finally {
+    setCloud(null);
+    boClient.close();
+  }
+
+  // The overview names the group, also after a reload.
+  await boProfile.back();
+  await boProfile.expectOverview(text("group-mode"));
+  expect(await boProfile.tiles()).toEqual(["eggs", "cheese", "gluten"]);
+  await expect(boProfile.button("profile-button")).toHaveAttribute("aria-disabled", "true");
+  await expectNoAxeViolations(boPhone, "the overview in group mode");
+  await boPhone.reload();
+  await boShell.expectShown();
+  await boShell.tab("tab-profile").click();
+  await boProfile.expectOverview(text("group-mode"));
+
+  // Alex deletes the account: a wrong password first, then the right one.
+  const alexClient = await clientOf(alex);
+  const picture = `files/images/${alex.uid}/Own recipe`;
+  await alexClient.storage.upload(picture, readFileSync("public/assets/images/profileBackground.png"), "image/png");
+  alexClient.close();
+  expect(server.ctx.files.info(picture)).toBeDefined();
+  await alexProfile.openSettings();
+  await expectNoAxeViolations(alexPhone, "the settings");
+  await alexProfile.deleteAccount("not the password");
+  await alexProfile.expectRefusedPassword();
+  await alexPhone.keyboard.press("Escape");
+  await expect(alexPhone.getByRole("dialog").getByLabel(text("login-password"))).toHaveValue("");
+  await expectNoAxeViolations(alexPhone, "the re-authentication dialog");
+  await alexProfile.deleteAccount(alex.password);
+  await expect(alexPhone.getByRole("button", { name: text("login-login") })).toBeVisible({ timeout: 15_000 });
+  await expect(alexPhone.getByRole("dialog")).toHaveCount(0);
+
+  await expect(clientOf(alex)).rejects.toMatchObject({ code: expect.stringMatching(/^auth\//) });
+  expect(server.ctx.documents.get("users", alex.uid)).toBeUndefined();
+  expect(server.ctx.files.info(picture)).toBeUndefined();
+
+  // Bo's next opening of the details drops Alex.
+  await boProfile.openOtherProfiles();
+  await boProfile.expectListed([text("profile-mine")]);
+  await expect.poll(async () => Object.keys((await storedDocument(bo))?.profiles as DocData)).toEqual([bo.uid]);
+});
+
+test("switching to Dutch switches the texts and stores the lists as the Dutch catalogue's ids", async ({ page }) => {
+  const server = service();
+  const an = await createOnboardedUser(server, { username: "An", allergens: ["Eggs", "gluten"], products: ["Cheese", "Dairy alternatives"] });
+  const shell = await signInOnPhone(page, server, an);
+  await shell.tab("tab-profile").click();
+  const english = new ProfilePage(page);
+  await english.expectOverview("An");
+  await english.openSettings();
+
+  await english.switchLanguage("NL");
+  const dutch = new ProfilePage(page, dutchText);
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(dutchText("settings-title"));
+  await expect(dutch.button("Watch-onboarding")).toBeVisible();
+  await expectNoAxeViolations(page, "the settings in Dutch");
+  await expect
+    .poll(async () => {
+      const stored = await storedDocument(an);
+      return { language: stored?.language, allergens: stored?.allergens, products: stored?.products };
+    })
+    .toEqual({ language: "Dutch", allergens: ["Eieren", "Gluten"], products: ["Kaas", "Zuivelvervangers"] });
+
+  await dutch.back();
+  await dutch.expectOverview("An");
+  expect(await dutch.tiles()).toEqual(["eieren", "gluten", "kaas", "zuivelvervangers"]);
+  await dutch.button("profile-button").click();
+  const picker = page.locator('[data-route="page"]');
+  for (const name of ["Eieren", "Gluten", "Kaas", "Zuivelvervangers"]) {
+    await expect(picker.getByRole("button", { name, exact: true })).toHaveAttribute("aria-pressed", "true", { timeout: 15_000 });
+  }
+  await expect(picker.getByRole("button", { name: "Vis", exact: true })).toHaveAttribute("aria-pressed", "false");
+});
+
+test("without a connection the overview shows the offline view, and comes back with it", async ({ page }) => {
+  const server = service();
+  const an = await createOnboardedUser(server, { username: "An", allergens: ["Fish"] });
+  const shell = await signInOnPhone(page, server, an);
+  await shell.tab("tab-profile").click();
+  const profile = new ProfilePage(page);
+  await profile.expectOverview("An");
+
+  await page.context().setOffline(true);
+  await profile.button("profile-other").click();
+  await expect(page.getByRole("heading", { name: text("offline-title") })).toBeVisible({ timeout: 15_000 });
+  await expect(profile.root.locator("svg").first()).toBeVisible();
+  await expectNoAxeViolations(page, "the offline view");
+
+  await page.context().setOffline(false);
+  await profile.button("offline-refresh").click();
+  await profile.expectOverview("An");
+  expect(await profile.tiles()).toEqual(["fish"]);
+});

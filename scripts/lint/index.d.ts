@@ -1,0 +1,2 @@
+export { ESLint } from "eslint";
+export { default as tseslint } from "typescript-eslint";

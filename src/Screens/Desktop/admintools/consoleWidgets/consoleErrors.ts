@@ -1,0 +1,29 @@
+// How the console tells its editor about a failed write: a refusal of the service (no editor
+// rights, signed out) or of the form is shown with its reason; anything else is the
+// no-internet message.
+import { translate } from "../../../../platform/localisation";
+import type { Navigator } from "../../../../platform/navigator";
+import { openAlertDialog } from "../../../Mobile/globalWidgets/MyAlertDialog";
+import { noInternetDialog } from "../../../Mobile/globalWidgets/noInternetDialog";
+
+const refusals = new Set(["permission-denied", "unauthenticated"]);
+
+export function showConsoleError(context: Navigator | null, error: unknown): void {
+  console.error("A console operation failed:", error);
+  if (!context?.mounted) return;
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  if (typeof code === "string" && refusals.has(code)) {
+    void openAlertDialog(context, { title: translate("admin-write-refused"), text: message });
+  } else if (code === "invalid-argument") {
+    void openAlertDialog(context, { title: translate("admin-input-refused"), text: message });
+  } else {
+    void noInternetDialog(context);
+  }
+}
+
+/** A refusal of the form itself, with its reason. */
+export function showRefusal(context: Navigator | null, message: string): void {
+  if (!context?.mounted) return;
+  void openAlertDialog(context, { title: translate("admin-input-refused"), text: message });
+}

@@ -1,0 +1,161 @@
+// The settings' operations: the language switch that rewrites the stored avoid lists, the
+// replay of the onboarding, the sign-out and the deletion of the account.
+import { createElement } from "react";
+import { globals } from "../../../../Model/appState";
+import { usersCollection } from "../../../../Model/getUser";
+import { UserModel } from "../../../../Model/UserModel";
+import { cloud } from "../../../../platform/cloud";
+import { type LocaleTag, setLocale, translate } from "../../../../platform/localisation";
+import type { Navigator } from "../../../../platform/navigator";
+import { ScreenState } from "../../../screenState";
+import { openAlertDialog } from "../../globalWidgets/MyAlertDialog";
+import { noInternetDialog } from "../../globalWidgets/noInternetDialog";
+import { onDatabaseError } from "../../globalWidgets/databaseErrors";
+import { isOnboarded } from "../../mobilehomescreen2/MobileHomeScreen2State";
+import { checkConnection } from "../../recipes/recipeList";
+import { rewrittenAllergens, rewrittenProducts } from "./languageRewrite";
+import { ProgressDialog } from "./settingsDialogs";
+
+export type Language = "Dutch" | "English";
+
+const localeOf: Record<Language, LocaleTag> = { Dutch: "nl-BE", English: "en-US" };
+
+export class MobileProfileSettingsState extends ScreenState {
+  /** The screen, for its dialogs; set by the component. */
+  context: Navigator | null = null;
+
+  constructor(readonly onBack: () => void) {
+    super();
+  }
+
+  private get screen(): Navigator {
+    if (!this.context) throw new Error("The settings screen is not shown.");
+    return this.context;
+  }
+
+  /** The screen's connection test: without a connection every route above the first closes. */
+  async checkConnection(): Promise<boolean> {
+    const online = await checkConnection();
+    if (!online) this.context?.popUntilFirst();
+    return online;
+  }
+
+  /**
+   * "NL" and "EN": the locale, the content language and the stored avoid lists. Offline
+   * nothing changes and the no-internet message says so, so that the interface never shows a
+   * language that the stored lists are not in.
+   */
+  async switchLanguage(language: Language): Promise<void> {
+    if (!(await this.checkConnection())) {
+      void noInternetDialog(this.screen);
+      return;
+    }
+    try {
+      await setLocale(localeOf[language]);
+    } catch (error) {
+      console.warn("The locale could not be switched:", error);
+      void noInternetDialog(this.screen);
+      return;
+    }
+    globals.contentLanguage = language;
+    this._changed();
+    await (language === "Dutch" ? this.changeLanguageDutch() : this.changeLanguageEnglish());
+  }
+
+  changeLanguageDutch(): Promise<void> {
+    return this.storeLanguage("Dutch");
+  }
+
+  changeLanguageEnglish(): Promise<void> {
+    return this.storeLanguage("English");
+  }
+
+  /**
+   * Rewrites "products" and "allergens" into the texts of the locale now in force and stores
+   * them with "language" in one update, so that a failed update changes none of the three.
+   */
+  private async storeLanguage(language: Language): Promise<void> {
+    const uid = cloud().auth.currentUser?.uid;
+    if (!uid) return;
+    const context = this.screen;
+    let user: UserModel;
+    try {
+      const snapshot = await cloud().db.getDoc(usersCollection, uid).catch(onDatabaseError(context, { givesValue: true }));
+      const data = snapshot.exists ? snapshot.data() : undefined;
+      if (!data) return;
+      user = UserModel.fromJson(data);
+    } catch (error) {
+      console.warn("The user document could not be read for the language switch:", error);
+      return;
+    }
+    void cloud()
+      .db.updateDoc(usersCollection, uid, {
+        language,
+        products: rewrittenProducts(user.products, translate),
+        allergens: rewrittenAllergens(user.allergens, translate),
+      })
+      .catch(onDatabaseError(context))
+      .catch((error: unknown) => console.warn("The language could not be stored:", error));
+  }
+
+  /** "Watch-onboarding": the main shell shows the onboarding again. */
+  async watchOnboarding(): Promise<void> {
+    await this.checkConnection();
+    isOnboarded.value = false;
+  }
+
+  /** Ends the session on the service; the root then shows the sign-in page and clears the account's state. */
+  signOut(): void {
+    globals.currentUserName = "";
+    const context = this.screen;
+    cloud()
+      .auth.signOut()
+      .catch((error: unknown) => {
+        console.warn("The sign-out failed:", error);
+        if (context.mounted) void noInternetDialog(context);
+      });
+  }
+
+  /**
+   * Re-authenticates with the signed-in account's own address and the password, then deletes
+   * the account with everything it owns. Gives false when the service refused either step:
+   * the progress closes, the alert says so and nothing is deleted.
+   */
+  async confirmDeletion(password: string): Promise<boolean> {
+    const context = this.screen;
+    const email = cloud().auth.currentUser?.email ?? "";
+    try {
+      await cloud().auth.reauthenticate(email, password.trim());
+    } catch (error) {
+      this.refused(context, error);
+      return false;
+    }
+    void context.push(createElement(ProgressDialog), { dialog: true, dismissible: false, label: translate("profile-delete") });
+    try {
+      await this.deleteUser();
+    } catch (error) {
+      context.pop();
+      this.refused(context, error);
+      return false;
+    }
+    context.popUntilFirst();
+    return true;
+  }
+
+  /**
+   * The service deletes the account, its sessions, its user document, its id in the
+   * active-account list, its feedback and its files in one step, and the client is signed out.
+   */
+  async deleteUser(): Promise<void> {
+    await cloud().auth.deleteAccount();
+  }
+
+  private refused(context: Navigator, error: unknown): void {
+    console.warn("The account could not be deleted:", error);
+    void openAlertDialog(context, { title: translate("login-error"), text: translate("login-passworderrormessage") });
+  }
+
+  _changed(): void {
+    this.rebuild();
+  }
+}
