@@ -4,12 +4,10 @@
 import { readFileSync } from "node:fs";
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
-import { setCloud } from "../src/platform/cloud";
 import type { DocData } from "../src/platform/cloud/types";
-import { UserModel } from "../src/Model/UserModel";
-import { getProducts } from "../src/SwapEngine/getProducts";
 import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
+import { PhoneRecipesPage } from "./pages/phoneRecipesPage";
 import { ProfilePage } from "./pages/profilePage";
 import { dutchText, text } from "./pages/texts";
 import { createOnboardedUser, type OnboardedUser, signInOnPhone } from "./users";
@@ -85,30 +83,29 @@ test("a shared profile link lets another user cook for both, until the sharer de
     .poll(async () => ((await storedDocument(bo))?.profiles as Record<string, DocData>)[alex.uid])
     .toEqual({ name: "Alex", selected: true });
 
-  // The swap engine now avoids the items of both.
-  const boClient = await clientOf(bo);
-  setCloud(boClient);
-  try {
-    const user = UserModel.fromJson((await boClient.db.getDoc("users", bo.uid)).data()!);
-    const [toAvoid] = await getProducts(new Set(), user);
-    const allergens = new Set([...toAvoid].flatMap((product) => product.allergens));
-    expect(allergens).toContain("Gluten");
-    expect(allergens).toContain("Eggs");
-  } finally {
-    setCloud(null);
-    boClient.close();
-  }
+  // The swap screen of a demo recipe finds the items of both: Alex's gluten in the flour, Bo's eggs.
+  await boShell.tab("tab-recipes").click();
+  const boRecipes = new PhoneRecipesPage(boPhone);
+  await boRecipes.openRecipe("Pancakes");
+  await expect(boRecipes.mainButton("Quorvel Together!")).toBeVisible();
+  const found = (await boRecipes.personalise("Quorvel Together!")).map((word) => word.toLowerCase());
+  expect(found.some((word) => word.includes("flour"))).toBe(true);
+  expect(found.some((word) => word.includes("egg"))).toBe(true);
+  await expectNoAxeViolations(boPhone, "the swap screen in group mode");
 
-  // The overview names the group, also after a reload.
-  await boProfile.back();
+  // After a reload the group texts still show.
+  await boPhone.reload();
+  await boShell.expectShown();
+  await boShell.tab("tab-recipes").click();
+  await boRecipes.openRecipe("Pancakes");
+  await expect(boRecipes.mainButton("Quorvel Together!")).toBeVisible();
+
+  // The overview names the group.
+  await boShell.tab("tab-profile").click();
   await boProfile.expectOverview(text("group-mode"));
   expect(await boProfile.tiles()).toEqual(["eggs", "cheese", "gluten"]);
   await expect(boProfile.button("profile-button")).toHaveAttribute("aria-disabled", "true");
   await expectNoAxeViolations(boPhone, "the overview in group mode");
-  await boPhone.reload();
-  await boShell.expectShown();
-  await boShell.tab("tab-profile").click();
-  await boProfile.expectOverview(text("group-mode"));
 
   // Alex deletes the account: a wrong password first, then the right one.
   const alexClient = await clientOf(alex);
