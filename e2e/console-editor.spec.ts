@@ -10,6 +10,7 @@ import { serviceForThisFile } from "./fixtures";
 import { ConsolePage } from "./pages/consolePage";
 import { signInOnConsole } from "./pages/consoleSignInPage";
 import { ProductEditorPage } from "./pages/productEditorPage";
+import { text } from "./pages/texts";
 import { RecipeTabsPage } from "./pages/recipeTabsPage";
 import { AdsTabPage } from "./pages/adsTabPage";
 import { ArticlesTabPage } from "./pages/articlesTabPage";
@@ -240,4 +241,29 @@ test("an editor adds an article and advertisements, which the phone road then re
   await expect(home.articleCards().first()).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {})).not.toContain("Barista Oat");
   await phone.context().close();
+});
+
+test("writes from the console under an account that is no editor are refused and shown as errors", async ({ page }) => {
+  const server = service();
+  await signInOnConsole(page, server.url, editor.auth.currentUser!.email!, defaultPassword);
+  await new ConsolePage(page).expectTabs();
+  const products = new ProductEditorPage(page);
+  await products.open();
+
+  // The same browser signs in with a cook's account behind the console's back: the console's
+  // later requests carry that session.
+  const cook = await createOnboardedUser(server);
+  const signIn = await page.request.post(`${server.url}/api/auth/sign-in`, { data: { email: cook.email, password: cook.password } });
+  expect(signIn.ok()).toBe(true);
+
+  const before = (await editor.db.getDocs("products")).size;
+  await products.pressAdd();
+  await products.create("Sneaky pie", "QRV-6666");
+  const refusal = page.getByRole("dialog", { name: text("admin-write-refused") });
+  await expect(refusal).toBeVisible({ timeout: 15_000 });
+  await expect(refusal).toContainText("Only editors may do this.");
+  await expectNoAxeViolations(page, "the refusal message");
+  expect(await product("Sneaky pie")).toBeUndefined();
+  expect((await editor.db.getDocs("products")).size).toBe(before);
+  await consistent();
 });

@@ -35,6 +35,7 @@ test("an onboarded Dutch user is greeted in Dutch, reads the welcome article and
 
   await home.openRecipe("Spaghetti met tomatensaus");
   await expect(home.recipeDetails).toContainText("Spaghetti met tomatensaus");
+  await expect(home.recipeDetails).toContainText("Ingrediënten");
   await expect(home.recipeDetails).toContainText("30 ml olijfolie");
   await home.backFromRecipe();
   await home.expectGreeting("Sanne");
@@ -89,6 +90,8 @@ test("rebuilds of the home tab write the allowed-ad lists at most once per load"
   console.log(`home tab: ${counts.loads} loads, ${counts.allowedAddsWrites} writes of allowedAdds`);
   expect(counts.loads).toBeGreaterThanOrEqual(2);
   expect(counts.loads).toBeLessThanOrEqual(3);
+  // The demo advertisements are active, so every load writes the list once.
+  expect(counts.allowedAddsWrites).toBeGreaterThanOrEqual(1);
   expect(counts.allowedAddsWrites).toBeLessThanOrEqual(counts.loads);
 });
 
@@ -119,13 +122,21 @@ function countOnTheService(server: TestServer, uid: string) {
   const store = server.ctx.documents;
   const get = store.get.bind(store);
   const commit = store.commit.bind(store);
+  const commitDurably = store.commitDurably.bind(store);
+  const count = (writes: WireWrite[]) => {
+    counts.allowedAddsWrites += writes.filter((write) => write.collection === "users" && write.id === uid && touchesAllowedAdds(write)).length;
+  };
   store.get = (collection, id) => {
     if (collection === "HomepageContent" && id === "Articles") counts.loads++;
     return get(collection, id);
   };
   store.commit = (writes, authorize) => {
-    counts.allowedAddsWrites += writes.filter((write) => write.collection === "users" && write.id === uid && touchesAllowedAdds(write)).length;
+    count(writes);
     return commit(writes, authorize);
+  };
+  store.commitDurably = (writes, authorize) => {
+    count(writes);
+    return commitDurably(writes, authorize);
   };
   return counts;
 }

@@ -7,12 +7,14 @@ import type { DocData } from "../src/platform/cloud/types";
 import { encodeUrlSafeBase64Text } from "../src/Screens/Mobile/mobilehomescreen2/receivedLinks";
 import { signedInClient, uniqueAddress } from "../server/test/accounts";
 import { serviceForThisFile } from "./fixtures";
+import { createOnboardedUser } from "./users";
 import { MainShellPage } from "./pages/mainShellPage";
 import { PhoneSignInPage } from "./pages/phoneSignInPage";
 
 test.use({ locale: "en-US" });
 
-const service = serviceForThisFile();
+// The demo content brings the active-account list, which the profile details prune against.
+const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
 const password = "a fine password";
 
 const userDocument = (email: string, username: string): DocData => ({
@@ -45,9 +47,8 @@ async function signedInOnThePhone(page: import("@playwright/test").Page) {
 
 test("the application opened with another account's profile link adds that account unselected", async ({ page }) => {
   const server = service();
-  const sharer = await signedInClient(server);
-  const sharerUid = sharer.auth.currentUser!.uid;
-  await sharer.db.setDoc("users", sharerUid, userDocument(sharer.auth.currentUser!.email, "Bea"));
+  // The sharer has chosen a name, so it is on the active-account list.
+  const { uid: sharerUid } = await createOnboardedUser(server, { username: "Bea" });
   const { shell, readOwnDocument } = await signedInOnThePhone(page);
 
   // The long link of the link service leads to the application with the profile parameter.
@@ -60,7 +61,6 @@ test("the application opened with another account's profile link adds that accou
   await expect
     .poll(async () => ((await readOwnDocument())?.profiles as Record<string, DocData> | undefined)?.[sharerUid])
     .toEqual({ name: "Bea", selected: false });
-  sharer.close();
 });
 
 test("a malformed link is dropped and the shell keeps working", async ({ page }) => {

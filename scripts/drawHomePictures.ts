@@ -1,12 +1,11 @@
-// Draws the home tab's pictures (SVG rendered by Debian's Chromium into JPEG and PNG) and writes
-// its no-internet animation (Lottie JSON). Run: npx tsx scripts/drawHomePictures.ts
-import { mkdirSync, writeFileSync } from "node:fs";
+// Draws the home tab's pictures: SVG rendered by Debian's Chromium into JPEG and PNG.
+// Run: npx tsx scripts/drawHomePictures.ts
+import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
 
 const root = resolve(import.meta.dirname, "..");
 const images = resolve(root, "public/assets/images");
-const animations = resolve(root, "public/assets/animations");
 
 const darkBlue = "#283c3b";
 const green = "#b4d0c6";
@@ -110,78 +109,8 @@ async function render(svg: string, width: number, height: number, file: string, 
   }
 }
 
-// ---------------------------------------------------------------- the no-internet animation
-
-type Point = [number, number];
-
-const rgba = (hex: string): number[] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).concat(1);
-const still = (k: unknown) => ({ a: 0, k });
-const eased = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
-
-/** An upward arc of a circle about the origin as one cubic segment of a Lottie path. */
-function arcPath(radius: number, from: number, to: number) {
-  const a0 = (from * Math.PI) / 180;
-  const a1 = (to * Math.PI) / 180;
-  const k = (4 / 3) * Math.tan((a1 - a0) / 4) * radius;
-  const p0: Point = [radius * Math.cos(a0), radius * Math.sin(a0)];
-  const p1: Point = [radius * Math.cos(a1), radius * Math.sin(a1)];
-  return { i: [[0, 0], [k * Math.sin(a1), -k * Math.cos(a1)]], o: [[-k * Math.sin(a0), k * Math.cos(a0)], [0, 0]], v: [p0, p1], c: false };
-}
-
-const transform = { ty: "tr", p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) };
-
-function layer(index: number, name: string, shapes: unknown[], opacity: unknown, position: Point) {
-  return {
-    ddd: 0,
-    ind: index,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: { o: opacity, r: still(0), p: still([...position, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) },
-    ao: 0,
-    shapes: [{ ty: "gr", nm: name, it: [...shapes, transform] }],
-    ip: 0,
-    op: 90,
-    st: 0,
-    bm: 0,
-  };
-}
-
-/** The arcs light up one after another, then a slash is drawn across them. */
-function noInternetAnimation() {
-  const centre: Point = [150, 200];
-  const stroke = (colour: string, width: number) => ({ ty: "st", c: still(rgba(colour)), o: still(100), w: still(width), lc: 2, lj: 2 });
-  const pulse = (start: number) => ({
-    a: 1,
-    k: [
-      { t: start, s: [25], ...eased },
-      { t: start + 12, s: [100], ...eased },
-      { t: start + 40, s: [100], ...eased },
-      { t: start + 52, s: [25] },
-    ],
-  });
-  const arcs = [40, 80, 120].map((radius, i) =>
-    layer(i + 2, `arc ${i + 1}`, [{ ty: "sh", ks: still(arcPath(radius, -135, -45)) }, stroke(darkBlue, 16)], pulse(i * 8), centre),
-  );
-  const dot = layer(5, "dot", [{ ty: "el", p: still([0, 0]), s: still([26, 26]) }, { ty: "fl", c: still(rgba(darkBlue)), o: still(100), r: 1 }], still(100), centre);
-  const slash = layer(
-    1,
-    "slash",
-    [
-      { ty: "sh", ks: still({ i: [[0, 0], [0, 0]], o: [[0, 0], [0, 0]], v: [[-95, -95], [95, 95]], c: false }) },
-      { ty: "tm", s: still(0), e: { a: 1, k: [{ t: 30, s: [0], ...eased }, { t: 48, s: [100] }] }, o: still(0), m: 1 },
-      stroke("#c94f4f", 16),
-    ],
-    still(100),
-    [150, 150],
-  );
-  return { v: "5.7.4", fr: 30, ip: 0, op: 90, w: 300, h: 300, nm: "no-internet", ddd: 0, assets: [], layers: [slash, ...arcs, dot] };
-}
-
-mkdirSync(animations, { recursive: true });
-writeFileSync(resolve(animations, "no-internet.json"), JSON.stringify(noInternetAnimation()));
 await render(homepageBackground(), 1080, 1920, "homepage-background.jpg", "jpeg");
 await render(homepageBackground2(), 1080, 800, "homepage-background2.jpg", "jpeg");
 await render(makeAnyRecipeYours(), 800, 600, "make-any-recipe-yours2.png", "png");
 await render(logoExpanded(), 1200, 300, "QuorvelLogoExpanded.png", "png");
-console.log("Drew the home tab's pictures and animation.");
+console.log("Drew the home tab's pictures.");

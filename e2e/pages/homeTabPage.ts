@@ -48,6 +48,11 @@ export class HomeTabPage {
   /** The back arrow; closes the advertisement that it shows one time in four. */
   async backFromArticle(): Promise<void> {
     await this.articlePage.getByRole("button", { name: text("article-back", this.locale) }).click();
+    await this.expectWelcomeBack();
+  }
+
+  /** The welcome page, with the advertisement that leaving a view shows one time in four closed. */
+  private async expectWelcomeBack(): Promise<void> {
     await expect(this.welcomePage).toBeVisible();
     if (await this.adPopUp.isVisible()) {
       await this.page.getByRole("button", { name: text("fullscreenadd-close", this.locale) }).click();
@@ -65,8 +70,8 @@ export class HomeTabPage {
   }
 
   async backFromRecipe(): Promise<void> {
-    await this.recipeDetails.getByRole("button", { name: text("article-back", this.locale) }).click();
-    await expect(this.welcomePage).toBeVisible();
+    await this.recipeDetails.getByRole("button", { name: text("back", this.locale), exact: true }).click();
+    await this.expectWelcomeBack();
   }
 
   async replayOnboarding(): Promise<void> {

@@ -7,13 +7,15 @@ import { usePoorTextController } from "./usePoorTextController";
 export interface PoorTextFieldProps {
   controller: PoorTextController;
   style: TextStyle;
+  /** Accessible name of the field. */
+  label?: string;
 }
 
-export function PoorTextField({ controller, style }: PoorTextFieldProps) {
+export function PoorTextField({ controller, style, label }: PoorTextFieldProps) {
   usePoorTextController(controller);
   const span = controller.buildTextSpan(style);
   return (
-    <div role="textbox" aria-readonly="true" aria-multiline="true" style={{ ...css(span.style), ...fieldStyle }}>
+    <div role="textbox" aria-readonly="true" aria-multiline="true" aria-label={label} style={{ ...css(span.style), ...fieldStyle }}>
       {span.children.map((child, i) => (
         <span key={i} style={css(child.style)}>
           {child.text}

@@ -63,7 +63,8 @@ export function TextPanel({
 
   return (
     <div style={panelStyle}>
-      <div style={scrollStyle}>
+      {/* Focusable, so that the text scrolls from the keyboard too. */}
+      <div style={scrollStyle} tabIndex={0} aria-label={t("swapscreen-title")} role="region">
         {isOffered && (
           <p style={offerStyle}>
             {isShown
@@ -81,7 +82,7 @@ export function TextPanel({
             </div>
           </div>
         )}
-        {controller.text !== "" ? <PoorTextField controller={controller} style={{ color: textDarkBlue }} /> : loadingSpinner()}
+        {controller.text !== "" ? <PoorTextField controller={controller} style={{ color: textDarkBlue }} label={t("swapscreen-title")} /> : loadingSpinner()}
       </div>
     </div>
   );

@@ -167,12 +167,15 @@ function ProductAdEntry({ ad }: { ad: ProductAdd }) {
           <img src={ad.storeImage} alt="" style={{ width: "100%", objectFit: "contain" }} />
         </button>
       </div>
-      <button type="button" onClick={() => openAd(ad, ad.hyperLink)} style={textButtonStyle}>
-        <span style={{ fontWeight: 700, fontSize: "1.2em", display: "block" }}>{ad.title}</span>
-        <span style={{ ...edgeFadeStyle, display: "block", overflowY: "auto", maxHeight: 120 }}>
+      {/* A tap anywhere on the text opens the ad's page; the title is its keyboard control. */}
+      <div onClick={() => openAd(ad, ad.hyperLink)} style={textColumnStyle}>
+        <button type="button" onClick={(event) => (event.stopPropagation(), openAd(ad, ad.hyperLink))} style={titleButtonStyle}>
+          {ad.title}
+        </button>
+        <div tabIndex={0} role="region" aria-label={`${ad.title}: ${translate("Ingredients")}`} style={{ ...edgeFadeStyle, overflowY: "auto", maxHeight: 120 }}>
           {translate("Ingredients")}: [{ad.ingredients.join(", ")}]
-        </span>
-      </button>
+        </div>
+      </div>
     </li>
   );
 }
@@ -204,14 +207,17 @@ const storeButtonStyle: CSSProperties = {
   background: "white",
   cursor: "pointer",
 };
-const textButtonStyle: CSSProperties = {
-  flex: 11,
+const textColumnStyle: CSSProperties = { flex: 11, color: textDarkBlue, cursor: "pointer", overflow: "hidden" };
+const titleButtonStyle: CSSProperties = {
+  display: "block",
   textAlign: "left",
   background: "none",
   border: "none",
   padding: 0,
+  minHeight: 24,
   font: "inherit",
+  fontWeight: 700,
+  fontSize: "1.2em",
   color: textDarkBlue,
   cursor: "pointer",
-  overflow: "hidden",
 };

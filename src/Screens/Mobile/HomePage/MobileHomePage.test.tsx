@@ -88,19 +88,25 @@ describe("MobileHomePage", () => {
   });
 
   it.each([
-    { name: "a draw of 3 shows the allowed ad over the welcome page", draw: 3, events: ["Add_Shown"] },
-    { name: "a draw of 0 returns without an ad", draw: 0, events: [] },
-  ])("the article's back arrow: $name", async ({ draw, events }) => {
+    { name: "a draw of 3 shows the allowed ad over the welcome page", draw: 3, failsAdRead: false, shown: true },
+    { name: "a draw of 0 returns without an ad", draw: 0, failsAdRead: false, shown: false },
+    { name: "a failed ad read still returns, without an ad", draw: 3, failsAdRead: true, shown: false },
+  ])("the article's back arrow: $name", async ({ draw, failsAdRead, shown }) => {
     const cloud = cloudWithAllowedAd();
     setRandomSource(() => draw / 4 + 1e-9);
     await renderHomePage();
     fireEvent.click(screen.getAllByTestId("article-card")[0]);
     await settle();
+    if (failsAdRead) {
+      cloud.before.getDoc = () => {
+        throw new Error("offline");
+      };
+    }
     fireEvent.click(screen.getByRole("button", { name: "article-back" }));
     await settle();
     expect(view()).toBe("welcome");
-    expect(cloud.eventNames()).toEqual(events);
-    expect(document.querySelector('[data-screen="PopUpAdd"]') !== null).toBe(draw === 3);
+    expect(cloud.eventNames()).toEqual(shown ? ["Add_Shown"] : []);
+    expect(document.querySelector('[data-screen="PopUpAdd"]') !== null).toBe(shown);
   });
 
   it("opens a suggested recipe's details once the recipe has loaded", async () => {

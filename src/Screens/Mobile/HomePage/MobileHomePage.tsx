@@ -1,8 +1,8 @@
 // The home tab: the welcome page, an article or a suggested recipe's details, switched in place.
 // Each return to the welcome page creates it anew, so that it loads again.
-import { textDarkBlue } from "../../../Model/colors";
-import { translate, useLocale } from "../../../platform/localisation";
+import { useLocale } from "../../../platform/localisation";
 import { ScreenState, useStateObject } from "../../screenState";
+import { RecipeDetailsShareTest } from "../recipes/RecipeDetailsShareTest";
 import { homeLists } from "./homeLists";
 import { homeTabServices, type HomeTabServices } from "./homeTabServices";
 import { MobileArticlePage } from "./mobileArticlePage";
@@ -82,20 +82,8 @@ export function MobileHomePage({ onRecipePage, onProfilePage, services = homeTab
         />
       )}
       {view === "article" && <MobileArticlePage index={state.articleIndex} onHomepage={state.onHomepage} />}
-      {view === "recipe" && <RecipeDetailsStandIn recipeInfo={homeLists.recipe} onBack={state.onHomepage} />}
+      {view === "recipe" && <RecipeDetailsShareTest recipeInfo={homeLists.recipe} onBack={state.onHomepage} />}
     </section>
   );
 }
 
-/** Shows the loaded recipe until the recipe details screen takes its place. */
-function RecipeDetailsStandIn({ recipeInfo, onBack }: { recipeInfo: string[]; onBack: (refresh: boolean) => void }) {
-  return (
-    <div data-screen="RecipeDetailsShareTest" style={{ padding: 20, color: textDarkBlue }}>
-      <button type="button" aria-label={translate("article-back")} onClick={() => onBack(false)}>
-        ←
-      </button>
-      <h1>{recipeInfo[0]}</h1>
-      <p style={{ whiteSpace: "pre-line" }}>{recipeInfo[2]}</p>
-    </div>
-  );
-}

@@ -1,4 +1,4 @@
-// The pictures and the animation of the home tab, drawn for it (see scripts/drawHomePictures.ts).
+// The pictures of the home tab, drawn for it (scripts/drawHomePictures.ts), and its animation.
 export const homepageBackground = "/assets/images/homepage-background.jpg";
 export const homepageBackground2 = "/assets/images/homepage-background2.jpg";
 export const makeAnyRecipeYours = "/assets/images/make-any-recipe-yours2.png";

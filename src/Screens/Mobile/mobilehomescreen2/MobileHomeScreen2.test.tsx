@@ -254,4 +254,24 @@ describe("MobileHomeScreen2", () => {
     expect(page("MobileOnboardingScreen")).not.toBeNull();
     expect(page("MobileHomePage")).toBeNull();
   });
+
+  it("keeps a link received before the gate opens pending until the tabs stand", async () => {
+    let release!: () => void;
+    fake.before.getDoc = () => new Promise<void>((resolve) => (release = resolve));
+    render(
+      <NavigatorProvider>
+        <NavigatorProbe />
+        <MobileHomeScreen2 />
+      </NavigatorProvider>,
+    );
+    await settle();
+    await open(profileLink("bea"));
+    expect(page("MobileProfilePage")).toBeNull();
+    fake.before.getDoc = undefined;
+    await act(async () => release());
+    await settle();
+    await settle();
+    expect(selectedTab()).toBe(2);
+    expect(page("MobileProfilePage")?.dataset.view).toBe("details");
+  });
 });

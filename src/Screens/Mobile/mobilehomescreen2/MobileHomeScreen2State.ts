@@ -126,7 +126,8 @@ export class MobileHomeScreen2State extends ScreenState {
    */
   handlePendingLink(): void {
     const action = this.pendingLink?.[0];
-    if (!action || this.isEnded || this.awaitingFrame) return;
+    // Until the gate opens no tab stands to take the link; it stays pending till then.
+    if (!action || this.isEnded || this.awaitingFrame || !this.isUserChecked) return;
     const tab = tabOf(action);
     if (this.currentTab !== tab) {
       this.switchForLink(tab);

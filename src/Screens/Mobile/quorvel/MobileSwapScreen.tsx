@@ -16,6 +16,7 @@ import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { MobileAddNewRecipe } from "../recipes/MobileAddNewRecipe";
 import { openMessage, saveNoInternetDialog } from "../recipes/recipeDialogs";
 import { checkConnection } from "../recipes/recipeList";
+import { readableWarningOrange } from "../recipes/readableColours";
 import { MobileAnimationScreen } from "./MobileAnimationScreen";
 import { MobileSwapScreenState, swapScreen } from "./MobileSwapScreenState";
 import { getWarningText } from "./swapScreenParts";
@@ -141,7 +142,7 @@ function LoadedView({ state, onBack, onSave }: { state: MobileSwapScreenState; o
         {groupMode && <p style={{ margin: "8px 0 0", textAlign: "left" }}>{translate("group-mode-warning")}</p>}
         {warningsFound.length > 0 && (
           <div style={{ height: 70, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-            <p style={{ margin: 0, color: "#b35c00", fontSize: 12 }}>{translate("warning-message")}</p>
+            <p style={{ margin: 0, color: readableWarningOrange, fontSize: 12 }}>{translate("warning-message")}</p>
             <button type="button" aria-label={translate("warning")} onClick={openWarnings} style={iconButtonStyle}>
               <InfoIcon />
             </button>
@@ -156,6 +157,7 @@ function LoadedView({ state, onBack, onSave }: { state: MobileSwapScreenState; o
             showPersonalRecipe={swapScreen.showPersonalRecipe}
             personalRecipeChosen={swapScreen.personalRecipeChosen}
             personalRecipe={swapScreen}
+            productsToAvoid={swapScreen.productsToAvoid}
           />
         ) : (
           <p>Text is loading</p>

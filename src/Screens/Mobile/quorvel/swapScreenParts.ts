@@ -4,7 +4,13 @@ import type { Product } from "../../../Model/Product";
 import type { UserModel } from "../../../Model/UserModel";
 import type { ProductPositions, SynonymPositions } from "../../../SwapEngine/placeDetector";
 import { sanitazeNoSpace, toCapitalized } from "../../../SwapEngine/textFunctions";
-import { headingStyle, possibleWarningStyle, type TextStyle, warningStyle } from "../../../SwapEngine/textStyles";
+import { headingStyle, possibleWarningStyle as enginePossibleWarning, type TextStyle, warningStyle as engineWarning } from "../../../SwapEngine/textStyles";
+import { readableHeadingGreen, readableWarningOrange, readableWarningRed } from "../recipes/readableColours";
+
+// The engine's styles in colours that read on white.
+export const warningStyle: TextStyle = { ...engineWarning, color: readableWarningRed };
+export const possibleWarningStyle: TextStyle = { ...enginePossibleWarning, color: readableWarningOrange };
+const heading: TextStyle = { ...headingStyle, color: readableHeadingGreen };
 
 /** Heading words, styled at their first occurrence only. */
 export const headingWords = [
@@ -13,7 +19,7 @@ export const headingWords = [
 ];
 
 export function headingMap(): Map<string, TextStyle> {
-  return new Map(headingWords.map((word) => [word, headingStyle]));
+  return new Map(headingWords.map((word) => [word, heading]));
 }
 
 /** Every written form of a product: name, plural, alternative names and their plurals. */

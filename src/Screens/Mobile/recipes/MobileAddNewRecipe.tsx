@@ -136,9 +136,14 @@ export function openSavedDialog(context: Navigator, kind: "form" | "shared" = "f
   });
 }
 
-export function MobileAddNewRecipe(props: MobileAddNewRecipeProps) {
+export interface OwnRecipeFormProps extends MobileAddNewRecipeProps {
+  /** The state behind the form; the edit form gives its own, which saves by its rules. */
+  createState?: () => MobileAddNewRecipeState;
+}
+
+export function MobileAddNewRecipe(props: OwnRecipeFormProps) {
   const context = useNavigator();
-  const state = useStateObject(() => new MobileAddNewRecipeState(props));
+  const state = useStateObject(props.createState ?? (() => new MobileAddNewRecipeState(props)));
   state.context = context;
   const [title, setTitle] = useState(state.titleController.text);
   const [text, setText] = useState(state.textController.text);

@@ -15,6 +15,7 @@ import { matchSpans } from "./matchTextController";
 import { RecipeMenu } from "./RecipeMenu";
 import { RecipePicture } from "./RecipePicture";
 import { openSavedDialog } from "./MobileAddNewRecipe";
+import { MobileEditRecipe } from "./MobileEditRecipe";
 
 export { RecipeDetailsShareTestState } from "./RecipeDetailsShareTestState";
 
@@ -25,7 +26,7 @@ export interface EditRecipeProps {
 }
 
 /** The edit form of own recipes, pushed by the menu's edit; the menu offers edit once it is set. */
-export const ownRecipeEditing: { form: ComponentType<EditRecipeProps> | null } = { form: null };
+export const ownRecipeEditing: { form: ComponentType<EditRecipeProps> | null } = { form: MobileEditRecipe };
 
 export interface RecipeDetailsShareTestProps {
   onBack: (refresh: boolean) => void;

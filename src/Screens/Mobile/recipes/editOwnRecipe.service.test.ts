@@ -6,7 +6,8 @@ import { startTestServer, type TestServer } from "../../../../server/test/harnes
 import { setCloud } from "../../../platform/cloud";
 import type { CloudClient } from "../../../platform/cloud/createCloud";
 import { type Cloud, CloudError, type DocData } from "../../../platform/cloud/types";
-import { defaultRecipePicture, ownPicturePath, saveOwnRecipeEdit, type OwnRecipeEdit } from "./editOwnRecipe";
+import { saveOwnRecipeEdit, type OwnRecipeEdit } from "./editOwnRecipe";
+import { defaultRecipePicture, ownRecipePicturePath } from "./ownRecipes";
 
 let server: TestServer;
 const clients: CloudClient[] = [];
@@ -32,8 +33,8 @@ async function accountWithSoup(picture: "own" | "default" | "published", failing
   const uid = client.auth.currentUser!.uid;
   let url = picture === "default" ? defaultRecipePicture : publishedPicture;
   if (picture === "own") {
-    await client.storage.upload(ownPicturePath(uid, "Soup"), png, "image/png");
-    url = await client.storage.getDownloadURL(ownPicturePath(uid, "Soup"));
+    await client.storage.upload(ownRecipePicturePath(uid, "Soup"), png, "image/png");
+    url = await client.storage.getDownloadURL(ownRecipePicturePath(uid, "Soup"));
   }
   await client.db.setDoc("users", uid, { recipes: { Soup: { name: "Soup", url, text: "old text" }, Stew: { name: "Stew", url: defaultRecipePicture, text: "stew" } } }, { merge: true });
   const fail = () => Promise.reject(new CloudError("network/unavailable", "The service cannot be reached."));
@@ -78,7 +79,7 @@ describe("saving an edited own recipe", () => {
     expect(await pictureWorks(client, entry.url)).toBe(true);
     if (picture === "own") {
       expect(entry.url).not.toBe(url);
-      await expect(client.storage.getDownloadURL(ownPicturePath(uid, "Soup"))).rejects.toMatchObject({ code: "not-found" });
+      await expect(client.storage.getDownloadURL(ownRecipePicturePath(uid, "Soup"))).rejects.toMatchObject({ code: "not-found" });
     } else {
       expect(entry.url).toBe(url);
     }
@@ -89,7 +90,7 @@ describe("saving an edited own recipe", () => {
     expect(await saveOwnRecipeEdit(edit(url, { pickedImage: new Blob([otherPng], { type: "image/png" }) }))).toBe("saved");
     const recipes = await recipesOf(client, uid);
     expect(recipes.Soup).toMatchObject({ text: "new text" });
-    expect(await client.storage.downloadBytes(ownPicturePath(uid, "Soup"))).toEqual(otherPng);
+    expect(await client.storage.downloadBytes(ownRecipePicturePath(uid, "Soup"))).toEqual(otherPng);
   });
 
   it.each([
@@ -108,7 +109,7 @@ describe("saving an edited own recipe", () => {
     expect(Object.keys(recipes).sort()).toEqual(["Soup", "Stew"]);
     expect(recipes.Soup).toEqual({ name: "Soup", url, text: "old text" });
     expect(await pictureWorks(client, url)).toBe(true);
-    await expect(client.storage.getDownloadURL(ownPicturePath(uid, "Spicy soup"))).rejects.toMatchObject({ code: "not-found" });
+    await expect(client.storage.getDownloadURL(ownRecipePicturePath(uid, "Spicy soup"))).rejects.toMatchObject({ code: "not-found" });
   });
 
   it("keeps the renamed recipe when only the old picture's deletion fails", async () => {

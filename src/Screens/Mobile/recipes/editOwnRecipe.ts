@@ -4,8 +4,7 @@
 // failure before the update leaves the stored recipe as it was.
 import { cloud, deleteField, FieldPath } from "../../../platform/cloud";
 import { CloudError, type WriteValue } from "../../../platform/cloud/types";
-
-export const defaultRecipePicture = "assets/images/forgotpassword.jpg";
+import { deleteOwnPicture, ownRecipePicturePath } from "./ownRecipes";
 
 export interface OwnRecipeEdit {
   oldTitle: string;
@@ -21,13 +20,11 @@ export interface OwnRecipeEdit {
 
 export type EditOutcome = "saved" | "empty-title" | "duplicate-title";
 
-export const ownPicturePath = (uid: string, title: string) => `files/images/${uid}/${title}`;
-
 /** Whether an address is the account's own upload for that title (not a published or default picture). */
 function isOwnPicture(uid: string, title: string, url: string): boolean {
   if (url.includes("assets") || url.includes("Quorvel")) return false;
   try {
-    return cloud().storage.refFromURL(url).fullPath === ownPicturePath(uid, title);
+    return cloud().storage.refFromURL(url).fullPath === ownRecipePicturePath(uid, title);
   } catch {
     return false;
   }
@@ -47,10 +44,10 @@ export async function saveOwnRecipeEdit(edit: OwnRecipeEdit): Promise<EditOutcom
   // 1. The picture under the new title.
   let url = oldUrl;
   let copiedPath: string | undefined;
-  const picture = pickedImage ?? (isRename && hadOwnPicture ? await downloadedPicture(ownPicturePath(uid, oldTitle)) : undefined);
+  const picture = pickedImage ?? (isRename && hadOwnPicture ? await downloadedPicture(ownRecipePicturePath(uid, oldTitle)) : undefined);
   try {
     if (picture) {
-      const path = ownPicturePath(uid, newTitle);
+      const path = ownRecipePicturePath(uid, newTitle);
       await storage.upload(path, picture, picture.type || "image/jpeg");
       // A same-title upload replaced the file in place; a rename's new file is removed on failure.
       if (isRename) copiedPath = path;
@@ -65,12 +62,8 @@ export async function saveOwnRecipeEdit(edit: OwnRecipeEdit): Promise<EditOutcom
     throw error;
   }
 
-  // 3. The old picture goes last; it may already be missing, which changes nothing.
-  if (isRename && hadOwnPicture) {
-    await storage.delete(ownPicturePath(uid, oldTitle)).catch((error: unknown) => {
-      if (!(error instanceof CloudError)) throw error;
-    });
-  }
+  // 3. The old picture goes last; published pictures stay, and a missing file changes nothing.
+  if (isRename) await deleteOwnPicture(oldTitle, oldUrl);
   return "saved";
 }
 

@@ -10,6 +10,7 @@ import { cloud } from "../../../platform/cloud";
 import type { DocData, DocValue } from "../../../platform/cloud/types";
 import { translate } from "../../../platform/localisation";
 import { headingStyle, type TextStyle } from "../../../SwapEngine/textStyles";
+import { readableHeadingGreen } from "./readableColours";
 import { publishedRecipeMarker, userRecipeMarker } from "../mobilehomescreen2/receivedLinks";
 import { MatchTextController } from "./matchTextController";
 
@@ -49,8 +50,11 @@ export function ownHandOver(entry: { name: string; url: string; text: string }):
 
 // ------------------------------------------------------------------ what the details show
 
-/** The text style of recipe headings. */
-export const heading: TextStyle = headingStyle;
+/**
+ * The text style of recipe headings: the heading green darkened until it reads on white
+ * (contrast of at least 3 to 1 for large bold text).
+ */
+export const heading: TextStyle = { ...headingStyle, color: readableHeadingGreen };
 
 export const stringMatchMap: ReadonlyMap<string, TextStyle> = new Map(
   ["Ingredients", "Instructions", "Ingredienten", "Instructies", "Bereiding", "Ingrediënten"].map((word) => [word, heading]),

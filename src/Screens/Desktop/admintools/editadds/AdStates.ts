@@ -314,12 +314,17 @@ export class _EditAddDetailsState extends ScreenState {
     if (missing.length > 0) throw new InputError(`These entries are not in the catalogue: ${missing.join(", ")}.`);
   }
 
-  /** Saves a new advertisement or the changes; resolves false when a press was ignored. */
-  async save(): Promise<boolean> {
+  /**
+   * Saves a new advertisement or the changes; a new one under a stored title is saved only when
+   * `confirmReplace` agrees. Resolves false when nothing was saved (also for a press while a
+   * save runs); rejects when the save failed.
+   */
+  async save(confirmReplace: () => Promise<boolean> = async () => true): Promise<boolean> {
     if (this.isSaving) return false;
     this.isSaving = true;
     this.rebuild();
     try {
+      if ((await this.titleIsTaken()) && !(await confirmReplace())) return false;
       await this.recheckEntries();
       const picked = Object.fromEntries(pictureSlots.filter((s) => this.slots[s].isPicked).map((s) => [s, this.slots[s].bytes!]));
       if (this.isNewAdd) await saveNewAdd(this.db, this.storage, this.form(), picked);

@@ -94,18 +94,15 @@ export function EditAddDetails({ id, adType, onList }: { id: string; adType: AdC
   if (state.isLoading) return <div style={{ padding: 80 }}>{loadingSpinner()}</div>;
   const redraw = () => state.rebuild();
   const save = async () => {
-    if (state.isSaving) return;
+    const confirmReplace = () =>
+      askToConfirm(navigator, {
+        text: translate("adds-replace-confirm", { title: state.titleEnglish.text }),
+        cancel: translate("profile-cancel"),
+        confirm: translate("adds-replace"),
+        danger: true,
+      });
     try {
-      if (await state.titleIsTaken()) {
-        const sure = await askToConfirm(navigator, {
-          text: translate("adds-replace-confirm", { title: state.titleEnglish.text }),
-          cancel: translate("profile-cancel"),
-          confirm: translate("adds-replace"),
-          danger: true,
-        });
-        if (!sure) return;
-      }
-      if (await state.save()) onList();
+      if (await state.save(confirmReplace)) onList();
     } catch (error) {
       console.log("Error completing: ", error);
       showConsoleError(navigator, error);
