@@ -7,7 +7,9 @@ import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
 import type { DocData } from "../src/platform/cloud/types";
 import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
-import { PhoneRecipesPage } from "./pages/phoneRecipesPage";
+import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
+import { RecipesTabPage } from "./pages/recipesTabPage";
+import { SwapScreenPage } from "./pages/swapScreenPage";
 import { ProfilePage } from "./pages/profilePage";
 import { dutchText, text } from "./pages/texts";
 import { createOnboardedUser, type OnboardedUser, signInOnPhone } from "./users";
@@ -84,11 +86,28 @@ test("a shared profile link lets another user cook for both, until the sharer de
     .toEqual({ name: "Alex", selected: true });
 
   // The swap screen of a demo recipe finds the items of both: Alex's gluten in the flour, Bo's eggs.
+  const together = () => details.screen.getByRole("button", { name: "Quorvel Together!", exact: true });
   await boShell.tab("tab-recipes").click();
-  const boRecipes = new PhoneRecipesPage(boPhone);
-  await boRecipes.openRecipe("Pancakes");
-  await expect(boRecipes.mainButton("Quorvel Together!")).toBeVisible();
-  const found = (await boRecipes.personalise("Quorvel Together!")).map((word) => word.toLowerCase());
+  const recipes = new RecipesTabPage(boPhone);
+  const details = new RecipeDetailsPage(boPhone);
+  await recipes.tile("Pancakes").click({ timeout: 15_000 });
+  await details.expectShown("Pancakes", "published");
+  await expect(details.recipeText).toContainText("250 g flour");
+  await expect(together()).toBeVisible();
+  await expectNoAxeViolations(boPhone, "the recipe details in group mode");
+  await together().click();
+  const swap = new SwapScreenPage(boPhone);
+  // Flour, milk and sugar together bring the pastry (and egg) messages first.
+  const message = boPhone.getByRole("dialog").getByRole("button", { name: "Ok" });
+  await expect(message.or(swap.screen.getByRole("heading", { name: text("swapscreen-title") }))).toBeVisible({ timeout: 30_000 });
+  while (await message.isVisible()) {
+    await message.click();
+    await boPhone.waitForTimeout(300);
+  }
+  await swap.expectLoaded();
+  const rows = swap.screen.getByRole("radiogroup");
+  await expect(rows.first()).toBeVisible();
+  const found = (await rows.evaluateAll((groups) => groups.map((group) => group.getAttribute("aria-label") ?? ""))).map((word) => word.toLowerCase());
   expect(found.some((word) => word.includes("flour"))).toBe(true);
   expect(found.some((word) => word.includes("egg"))).toBe(true);
   await expectNoAxeViolations(boPhone, "the swap screen in group mode");
@@ -97,8 +116,9 @@ test("a shared profile link lets another user cook for both, until the sharer de
   await boPhone.reload();
   await boShell.expectShown();
   await boShell.tab("tab-recipes").click();
-  await boRecipes.openRecipe("Pancakes");
-  await expect(boRecipes.mainButton("Quorvel Together!")).toBeVisible();
+  await recipes.tile("Pancakes").click({ timeout: 15_000 });
+  await details.expectShown("Pancakes", "published");
+  await expect(together()).toBeVisible();
 
   // The overview names the group.
   await boShell.tab("tab-profile").click();
