@@ -52,7 +52,7 @@ const controls = () => ({
 describe("the details' controls by kind", () => {
   it.each([
     { kind: "published", list: ["", "", "Quorvel recipe", "Pasta"], shown: { share: true, menu: false, duration: true, main: "Quorvel!" }, items: [] },
-    { kind: "own", list: ["Mine", "assets/images/forgotpassword.jpg", "my text"], shown: { share: false, menu: true, duration: false, main: null }, items: ["recipe_delete", "recipe_share"] },
+    { kind: "own", list: ["Mine", "assets/images/forgotpassword.jpg", "my text"], shown: { share: false, menu: true, duration: false, main: null }, items: ["recipe_edit", "recipe_delete", "recipe_share"] },
     { kind: "shared", list: ["", "", "userRecipe", "bea:Soup"], shown: { share: false, menu: true, duration: false, main: null }, items: ["recipe_save", "report-recipe"] },
   ])("a $kind recipe", async ({ kind, list, shown, items }) => {
     await showDetails(list, kind === "own" ? "own" : undefined);
