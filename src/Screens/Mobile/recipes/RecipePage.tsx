@@ -3,7 +3,7 @@
 // Loads of the details are sequenced: only the latest commits, and a failed one returns to
 // the list.
 import { useEffect, useState } from "react";
-import { savedRecipe } from "../../../Model/appState";
+import { globals, savedRecipe } from "../../../Model/appState";
 import { pickImage } from "../../../platform/imagePicker";
 import { translate } from "../../../platform/localisation";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
@@ -90,7 +90,8 @@ function inputFlowServices(context: Navigator): MobileQuorvelServices {
     openSwapScreen: () => void openSwapScreen(context),
     showNoInternet: () => void noInternetDialog(context),
     pickImage,
-    recognizeText,
+    // Dutch recipes are read with the Dutch language data too.
+    recognizeText: (picture) => recognizeText(picture, { contentLanguage: globals.contentLanguage }),
     translate,
   };
 }
