@@ -169,7 +169,14 @@ function ProductAdEntry({ ad }: { ad: ProductAdd }) {
       </div>
       {/* A tap anywhere on the text opens the ad's page; the title is its keyboard control. */}
       <div onClick={() => openAd(ad, ad.hyperLink)} style={textColumnStyle}>
-        <button type="button" onClick={(event) => (event.stopPropagation(), openAd(ad, ad.hyperLink))} style={titleButtonStyle}>
+        <button
+          type="button"
+          onClick={(event) => {
+            event.stopPropagation();
+            openAd(ad, ad.hyperLink);
+          }}
+          style={titleButtonStyle}
+        >
           {ad.title}
         </button>
         <div tabIndex={0} role="region" aria-label={`${ad.title}: ${translate("Ingredients")}`} style={{ ...edgeFadeStyle, overflowY: "auto", maxHeight: 120 }}>
