@@ -153,6 +153,10 @@ describe("the product-ad drawer", () => {
     await settle();
     expect(fake.callsOf("getDoc").map((call) => call.target)).toEqual(["ProductAdvertisers/Sunny", "ProductAdvertisers/Gone", "ProductAdvertisers/Sunny"]);
     expect(screen.getAllByRole("button", { name: "Sunny" })).toHaveLength(4);
+    expect(fake.events).toEqual([
+      { name: "Add_Shown", params: { Add_title: "Sunny", Duration: 2 } },
+      { name: "Add_Shown", params: { Add_title: "Sunny", Duration: 2 } },
+    ]);
   });
 
   it("takes no room without ads", () => {
