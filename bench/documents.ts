@@ -79,8 +79,8 @@ export async function run(): Promise<void> {
     const writes = await medianLoad(() => load(url, cookie, "POST", writeRequest));
     const fsyncs = median(Array.from({ length: runs }, () => appendAndFsyncRate(dataDir)));
     const mixed = await medianMixed(() => Promise.all([load(url, cookie, "GET", readPath), load(url, cookie, "POST", writeRequest)]));
-    const fanOut = await liveDelays(url, cookie, writer, listenerCount, false);
-    const underLoad = await liveDelays(url, cookie, writer, 1, true, () => load(url, cookie, "POST", writeRequest, seconds * 3));
+    const fanOut = await liveDelays(url, cookie, writer, listenerCount);
+    const underLoad = await liveDelays(url, cookie, writer, 1, () => load(url, cookie, "POST", writeRequest, seconds * 3));
 
     console.log(`document service, ${connections} connections over loopback, ${seconds} s a run, ${documentCount} documents, medians of ${runs} runs`);
     figure("reads/s, verified GET of one document / bare route with SELECT", rate(reads), rate(bareReads), reads.perSecond / bareReads.perSecond, ">= 0.7");
@@ -171,7 +171,6 @@ async function liveDelays(
   cookie: string,
   writer: CloudClient,
   count: number,
-  underLoad: boolean,
   background?: () => Promise<Result>,
 ): Promise<{ p50: number; p99: number; roundTrip: number }> {
   const id = `bench-live-${count}`;
@@ -179,7 +178,7 @@ async function liveDelays(
   const sockets = await Promise.all(Array.from({ length: count }, () => openListener(url, cookie, id)));
   const delays: number[] = [];
   const roundTrips: number[] = [];
-  const loading = underLoad && background ? background() : null;
+  const loading = background ? background() : null;
   if (loading) await new Promise((r) => setTimeout(r, 500));
   try {
     for (let n = 0; n < liveWrites; n++) {
