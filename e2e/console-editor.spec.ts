@@ -1,6 +1,6 @@
 // The console as an editor on the real service, at a desktop width: each step is checked in the
-// stored documents (and the catalogue consistency checker after every catalogue step) or on the
-// phone road.
+// stored documents (and the catalogue consistency checker after every catalogue step) and on the
+// phone road: the recipes tab's order, the home tab's articles, the swap screen's ad drawer.
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { defaultPassword, signedInClient } from "../server/test/accounts";
 import type { CloudClient } from "../src/platform/cloud/createCloud";
@@ -15,6 +15,10 @@ import { RecipeTabsPage } from "./pages/recipeTabsPage";
 import { AdsTabPage } from "./pages/adsTabPage";
 import { ArticlesTabPage } from "./pages/articlesTabPage";
 import { HomeTabPage } from "./pages/homeTabPage";
+import { MainShellPage } from "./pages/mainShellPage";
+import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
+import { RecipesTabPage } from "./pages/recipesTabPage";
+import { SwapScreenPage } from "./pages/swapScreenPage";
 import { createOnboardedUser, signInOnPhone, type OnboardedUser } from "./users";
 import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
 
@@ -32,6 +36,7 @@ const consistent = async () => expect(await checkStoredCatalogue(editor.db, "Eng
 const product = async (name: string) => (await editor.db.getDoc("products", name)).data();
 
 test("an editor maintains the catalogue in the product table", async ({ page }) => {
+  test.setTimeout(120_000);
   const server = service();
   await signInOnConsole(page, server.url, editor.auth.currentUser!.email!, defaultPassword);
   await new ConsolePage(page).expectTabs();
@@ -49,6 +54,9 @@ test("an editor maintains the catalogue in the product table", async ({ page }) 
   await consistent();
 
   // Rename it and change its allergens in the table.
+  await products.cell("Zebra cake", "Allergens").click();
+  await expectNoAxeViolations(page, "the list dialog");
+  await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
   await products.editList("Zebra cake", "Allergens", "allergens", ["Gluten", "Eggs"]);
   await expect(products.cell("Zebra cake", "Allergens")).toHaveText("Gluten, Eggs");
   expect((await editor.db.getDoc("allergies", "Eggs")).data()).toHaveProperty(["Zebra cake"]);
@@ -87,7 +95,8 @@ async function publishedOrder(): Promise<string[]> {
     .map((e) => e.id);
 }
 
-test("an editor writes a test recipe, publishes it and reorders the published grid", async ({ page }) => {
+test("an editor writes a test recipe, publishes it and reorders the published grid", async ({ page, browser }) => {
+  test.setTimeout(120_000);
   const server = service();
   await signInOnConsole(page, server.url, editor.auth.currentUser!.email!, defaultPassword);
   await new ConsolePage(page).expectTabs();
@@ -135,6 +144,16 @@ test("an editor writes a test recipe, publishes it and reorders the published gr
   await expect.poll(publishedOrder).toEqual(dragged);
   const names = (await editor.db.getDoc("allRecipes", "AllRecipeNames")).data()!;
   expect(dragged.map((id) => (names[id] as { index: number }).index)).toEqual(dragged.map((_, i) => i));
+
+  // The phone's recipes tab lists the published recipes in the new order.
+  const phone = await phonePage(browser);
+  const shell = await signInOnPhone(phone, server, await createOnboardedUser(server));
+  await shell.tab("tab-recipes").click();
+  const tab = new RecipesTabPage(phone);
+  await expect(tab.tile("Plum crumble")).toBeVisible({ timeout: 15_000 });
+  const shown = async () => (await tab.list.getByRole("button").allInnerTexts()).map((t) => t.trim()).filter((t) => dragged.includes(t));
+  await expect.poll(shown).toEqual(dragged);
+  await phone.context().close();
 });
 
 /** The phone user's own user document, read through a client of its own. */
@@ -150,12 +169,29 @@ async function userDocument(user: OnboardedUser) {
   }
 }
 
+/** Opens the peanut recipe's swap screen on the phone and gives the titles its drawer lists. */
+async function drawerOf(phone: Page, shell: MainShellPage): Promise<string> {
+  await shell.tab("tab-recipes").click();
+  const recipes = new RecipesTabPage(phone);
+  await recipes.tile("Peanut noodle stir-fry").click();
+  await new RecipeDetailsPage(phone).personalise();
+  const swap = new SwapScreenPage(phone);
+  await swap.expectLoaded();
+  await expect(swap.drawerBadge).toBeVisible({ timeout: 15_000 });
+  await swap.openDrawer();
+  const panel = phone.getByRole("region", { name: text("product-addTitle") });
+  await expect(panel).toBeVisible();
+  await expectNoAxeViolations(phone, "the product-ad drawer");
+  return (await panel.innerText()).replace(/\s+/g, " ");
+}
+
 async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   return context.newPage();
 }
 
 test("an editor adds an article and advertisements, which the phone road then reads", async ({ page, browser }) => {
+  test.setTimeout(120_000);
   const server = service();
   await signInOnConsole(page, server.url, editor.auth.currentUser!.email!, defaultPassword);
   await new ConsolePage(page).expectTabs();
@@ -198,48 +234,54 @@ test("an editor adds an article and advertisements, which the phone road then re
   await expectNoAxeViolations(page, "the advertisement form");
   await ads.save("Save new Add");
   await ads.fillNew("New Product add", {
-    titleDutch: "Barista haver",
-    titleEnglish: "Barista Oat",
-    descriptionDutch: "Schuimt als melk.",
-    descriptionEnglish: "Foams like milk.",
-    hyperLink: "https://barista-oat.example.com/",
-    storeLink: "https://barista-oat.example.com/buy",
+    titleDutch: "Gouden zaadpasta",
+    titleEnglish: "Golden Seed Butter",
+    descriptionDutch: "Romig en zonder noten.",
+    descriptionEnglish: "Creamy and nut-free.",
+    hyperLink: "https://golden-seed.example.com/",
+    storeLink: "https://golden-seed.example.com/buy",
     views: "100",
     entries: [
-      ["Voeg ingredient toe", "check ingredient", "Havermelk"],
-      ["add Ingredients", "check ingredient", "Oat milk"],
-      ["Voeg gerelateerd product toe", " check Product", "Havermelk"],
-      ["Add related product", " check Product", "Oat milk"],
+      ["Voeg ingredient toe", "check ingredient", "Zonnebloempittenpasta"],
+      ["add Ingredients", "check ingredient", "Sunflower seed butter"],
+      ["Voeg gerelateerd product toe", " check Product", "Zonnebloempittenpasta"],
+      ["Add related product", " check Product", "Sunflower seed butter"],
     ],
   });
   await ads.save("Save new Add");
-  await expect(ads.row("ProductAdvertisers", "Barista Oat")).toContainText("Active");
+  await expect(ads.row("ProductAdvertisers", "Golden Seed Butter")).toContainText("Active");
   const general = (await editor.db.getDoc("Advertisers", "Oat Bakery")).data()!;
   expect(Object.keys(general)).toHaveLength(15);
   expect(general).toMatchObject({ "Remaining-Views": 250, isActive: true, "TargettedAllergen-English": ["Gluten"] });
-  const product = (await editor.db.getDoc("ProductAdvertisers", "Barista Oat")).data()!;
-  expect(product).toMatchObject({ "Associated-Products-English": ["Oat milk"], "Associated-Products-Dutch": ["Havermelk"], isActive: true });
+  const product = (await editor.db.getDoc("ProductAdvertisers", "Golden Seed Butter")).data()!;
+  expect(product).toMatchObject({
+    "Associated-Products-English": ["Sunflower seed butter"],
+    "Associated-Products-Dutch": ["Zonnebloempittenpasta"],
+    isActive: true,
+  });
   for (const key of ["Image-Dutch", "Image-English", "Store-Image"]) expect(String(product[key])).toContain("/files/images/Adds/");
 
-  // The phone: the home tab shows the article and its ad matching allows the product ad, which
-  // the swap screen's drawer reads from the user document.
-  const user = await createOnboardedUser(server, { allergens: ["Dairy"] });
+  // The phone: the home tab shows the article, and after its ad matching the swap screen's
+  // drawer lists the product ad for a recipe whose swaps offer the ad's product.
+  const user = await createOnboardedUser(server, { allergens: ["Peanuts"] });
   const phone = await phonePage(browser);
-  await signInOnPhone(phone, server, user);
+  const shell = await signInOnPhone(phone, server, user);
   const home = new HomeTabPage(phone);
   await expect(home.articleCards().filter({ hasText: "Green Tea" })).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {})).toContain("Barista Oat");
+  await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {})).toContain("Golden Seed Butter");
+  expect(await drawerOf(phone, shell)).toContain("Golden Seed Butter");
 
   // Deactivated, the product ad is gone after the next ad matching.
-  await ads.row("ProductAdvertisers", "Barista Oat").getByRole("button", { name: "edit Add" }).click();
+  await ads.row("ProductAdvertisers", "Golden Seed Butter").getByRole("button", { name: "edit Add" }).click();
   await expect(page.getByRole("button", { name: "Save changes" })).toBeVisible();
   await page.getByRole("checkbox").uncheck();
   await ads.save("Save changes");
-  await expect(ads.row("ProductAdvertisers", "Barista Oat")).toContainText("Disabled");
-  expect((await editor.db.getDoc("ProductAdvertisers", "Barista Oat")).data()?.isActive).toBe(false);
+  await expect(ads.row("ProductAdvertisers", "Golden Seed Butter")).toContainText("Disabled");
+  expect((await editor.db.getDoc("ProductAdvertisers", "Golden Seed Butter")).data()?.isActive).toBe(false);
   await phone.reload();
   await expect(home.articleCards().first()).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {})).not.toContain("Barista Oat");
+  await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {})).not.toContain("Golden Seed Butter");
+  expect(await drawerOf(phone, new MainShellPage(phone))).not.toContain("Golden Seed Butter");
   await phone.context().close();
 });
 

@@ -16,7 +16,7 @@ import type { MobileQuorvelServices } from "../quorvel/MobileQuorvelState";
 import { openSwapScreen } from "../quorvel/openSwapScreen";
 import { isSupersededLoad, loadUserRecipe, type RecipeHandOver, type RecipeKind } from "./recipeComponents";
 import { RecipeDetailsShareTest } from "./RecipeDetailsShareTest";
-import { checkConnection } from "./recipeList";
+import { checkConnection, setRecipeListTab } from "./recipeList";
 import { RecipeList } from "./RecipeList";
 
 /** The hand-over list of the recipe the details show; kept for the whole run. */
@@ -112,6 +112,8 @@ export function RecipePage({ stateKey }: RecipePageProps) {
     const take = () => {
       if (!savedRecipe.value) return;
       savedRecipe.value = false;
+      // The list stays on the own recipes, even when an edit form's return shows it anew.
+      setRecipeListTab(1);
       setOwnOpenedAt(state.opening);
     };
     take();
