@@ -19,7 +19,6 @@ import { MobileEditRecipe } from "./MobileEditRecipe";
 
 export { RecipeDetailsShareTestState } from "./RecipeDetailsShareTestState";
 
-
 export interface RecipeDetailsShareTestProps {
   onBack: (refresh: boolean) => void;
   recipeInfo: string[];
@@ -99,10 +98,14 @@ export function RecipeDetailsShareTest({ onBack, recipeInfo }: RecipeDetailsShar
           </p>
         )}
         {isPublished && (
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8, marginTop: 8, flexWrap: "wrap" }}>
-            <span style={{ color: "#616161", fontSize: 18, display: "flex", gap: 12 }}>
-              <span>⏱ {duration} min</span>
-              <span>👥 {translate("people_4")}</span>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8, marginTop: 8 }}>
+            <span style={{ color: "#616161", fontSize: 18, display: "flex", flexDirection: "column", gap: 4 }}>
+              <span style={infoStyle}>
+                <TimerIcon /> {duration} min
+              </span>
+              <span style={infoStyle}>
+                <PeopleIcon /> {translate("people_4")}
+              </span>
             </span>
             <RoundedButton
               text={groupMode ? "Quorvel Together!" : "Quorvel!"}
@@ -175,6 +178,24 @@ function ReportDialog({ context, state }: { context: Navigator; state: RecipeDet
   );
 }
 
+function TimerIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#616161" strokeWidth={2} strokeLinecap="round">
+      <circle cx="12" cy="13" r="8" />
+      <path d="M12 9v4l2.5 2M9.5 2.5h5" />
+    </svg>
+  );
+}
+
+function PeopleIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#616161" strokeWidth={2} strokeLinecap="round">
+      <circle cx="9" cy="8" r="3.5" />
+      <path d="M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M16 4.8a3.5 3.5 0 0 1 0 6.4M18.5 14.5c1.9.9 3 2.9 3 5.5" />
+    </svg>
+  );
+}
+
 function ShareIcon() {
   return (
     <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={textDarkBlue} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
@@ -186,6 +207,7 @@ function ShareIcon() {
   );
 }
 
+const infoStyle: CSSProperties = { display: "flex", alignItems: "center", gap: 6 };
 const headerStyle: CSSProperties = { position: "sticky", top: -200, height: 350, overflow: "hidden", background: "black", zIndex: 1 };
 const panelStyle: CSSProperties = { position: "relative", zIndex: 2, marginTop: -24, background: "white", borderRadius: "24px 24px 0 0", padding: "12px 12px 8px" };
 const iconButtonStyle: CSSProperties = { minWidth: 44, minHeight: 44, background: "none", border: "none", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" };
