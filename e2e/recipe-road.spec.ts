@@ -87,6 +87,7 @@ test("a published recipe personalised, saved with a picture, shared and saved by
   const shown = await swap.shownText();
   expect(shown).not.toMatch(/peanut/i);
   expect(shown.match(/sunflower seed butter/gi)).toHaveLength(2);
+  await expectNoAxeViolations(page, "the swap screen after a pick");
 
   // Saved as an own recipe with a picture from the file chooser.
   await swap.save();

@@ -15,6 +15,8 @@ export const buttonGreenValue = 0xffb4d0c6;
 export const textDarkBlue = argbToCss(textDarkBlueValue);
 /** Accents, light buttons, chosen alternatives, the text selection, progress indicators. */
 export const buttonGreen = argbToCss(buttonGreenValue);
+/** The application's green darkened for text on white (6:1); `buttonGreen` itself reads at 1.6:1. */
+export const readableGreen = "#2e6b57";
 
 /** Base colour of loading placeholders over network pictures. */
 export const loadingBaseColor = argbToCss(0xfff5f5f5);

@@ -110,6 +110,7 @@ const buttonStyle: CSSProperties = {
 const selectedButtonStyle: CSSProperties = {
   ...buttonStyle,
   background: buttonGreen,
-  color: "white",
+  color: textDarkBlue,
+  fontWeight: 700,
   border: `1px solid ${buttonGreen}`,
 };

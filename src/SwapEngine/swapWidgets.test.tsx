@@ -93,7 +93,7 @@ describe("the alternatives and the highlighted text", () => {
     const shallots = screen.getByRole("radio", { name: "Shallots" });
     fireEvent.click(shallots);
     expect(recipeText().textContent).toBe("\nIngredients: \n2 Shallots, chopped \n ");
-    expect(spanOf("Shallots, ").style.color).toBe("rgb(180, 208, 198)");
+    expect(spanOf("Shallots, ").style.color).toBe("rgb(46, 107, 87)");
     expect(shallots.getAttribute("aria-checked")).toBe("true");
 
     fireEvent.click(screen.getByRole("radio", { name: "Leeks" }));
@@ -112,8 +112,8 @@ describe("the alternatives and the highlighted text", () => {
 
     fireEvent.click(screen.getByRole("radio", { name: "Shallots" }));
     expect(recipeText().textContent).toBe("\n2 Shallots, then 1 shallot. \n ");
-    expect(spanOf("Shallots, ").style.color).toBe("rgb(180, 208, 198)");
-    expect(spanOf("shallot. ").style.color).toBe("rgb(180, 208, 198)");
+    expect(spanOf("Shallots, ").style.color).toBe("rgb(46, 107, 87)");
+    expect(spanOf("shallot. ").style.color).toBe("rgb(46, 107, 87)");
   });
 
   it("shows the no-detection text when nothing was found", async () => {

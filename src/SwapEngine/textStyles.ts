@@ -1,5 +1,5 @@
 // Text styles of the highlighted recipe: a colour, a size and a weight, as CSS values.
-import { argbToCss } from "../Model/colors";
+import { argbToCss, readableGreen } from "../Model/colors";
 
 export interface TextStyle {
   color?: string;
@@ -7,8 +7,8 @@ export interface TextStyle {
   fontWeight?: "normal" | "bold";
 }
 
-/** A chosen alternative: bold, size 16, in the application's green. */
-export const pickedAlternativeStyle: TextStyle = { color: argbToCss(0xffb4d0c6), fontSize: 16, fontWeight: "bold" };
+/** A chosen alternative: bold, size 16, in the application's green as it reads on white. */
+export const pickedAlternativeStyle: TextStyle = { color: readableGreen, fontSize: 16, fontWeight: "bold" };
 
 /** Products to avoid and their synonym words: bold red accent. */
 export const warningStyle: TextStyle = { color: argbToCss(0xffff5252), fontWeight: "bold" };
