@@ -54,6 +54,9 @@ test("an editor maintains the catalogue in the product table", async ({ page }) 
   await consistent();
 
   // Rename it and change its allergens in the table.
+  await products.cell("Zebra cake", "Allergens").click();
+  await expectNoAxeViolations(page, "the list dialog");
+  await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
   await products.editList("Zebra cake", "Allergens", "allergens", ["Gluten", "Eggs"]);
   await expect(products.cell("Zebra cake", "Allergens")).toHaveText("Gluten, Eggs");
   expect((await editor.db.getDoc("allergies", "Eggs")).data()).toHaveProperty(["Zebra cake"]);

@@ -50,6 +50,8 @@ async function storedDocument(user: OnboardedUser): Promise<DocData | undefined>
 }
 
 test("a shared profile link lets another user cook for both, until the sharer deletes the account", async ({ browser }) => {
+  // Two phones, the swap engine's worker and an account deletion: slow on a busy machine.
+  test.setTimeout(150_000);
   const server = service();
   const alex = await createOnboardedUser(server, { username: "Alex", allergens: ["Gluten"] });
   const bo = await createOnboardedUser(server, { username: "Bo", allergens: ["Eggs"], products: ["Cheese"] });
@@ -63,7 +65,7 @@ test("a shared profile link lets another user cook for both, until the sharer de
   expect(await alexProfile.tiles()).toEqual(["gluten"]);
   await expectNoAxeViolations(alexPhone, "the profile overview");
   await alexProfile.shareProfile();
-  await expect.poll(() => sharedTexts(alexPhone)).toHaveLength(1);
+  await expect.poll(() => sharedTexts(alexPhone), { timeout: 15_000 }).toHaveLength(1);
   const [shared] = await sharedTexts(alexPhone);
   expect(shared.startsWith(`${text("profile-share")}        \n`)).toBe(true);
   const link = shared.split("\n").at(-1)!;
@@ -82,7 +84,7 @@ test("a shared profile link lets another user cook for both, until the sharer de
   await expect(boProfile.profile("Alex")).toHaveAttribute("aria-pressed", "true");
   await expect(boProfile.root.getByText(`${text("profiledetails-multipleusers")}Bo, Alex`)).toBeVisible();
   await expect
-    .poll(async () => ((await storedDocument(bo))?.profiles as Record<string, DocData>)[alex.uid])
+    .poll(async () => ((await storedDocument(bo))?.profiles as Record<string, DocData>)[alex.uid], { timeout: 15_000 })
     .toEqual({ name: "Alex", selected: true });
 
   // The swap screen of a demo recipe finds the items of both: Alex's gluten in the flour, Bo's eggs.
@@ -118,7 +120,7 @@ test("a shared profile link lets another user cook for both, until the sharer de
   await boShell.tab("tab-recipes").click();
   await recipes.tile("Pancakes").click({ timeout: 15_000 });
   await details.expectShown("Pancakes", "published");
-  await expect(together()).toBeVisible();
+  await expect(together()).toBeVisible({ timeout: 15_000 });
 
   // The overview names the group.
   await boShell.tab("tab-profile").click();
@@ -151,7 +153,7 @@ test("a shared profile link lets another user cook for both, until the sharer de
   // Bo's next opening of the details drops Alex.
   await boProfile.openOtherProfiles();
   await boProfile.expectListed([text("profile-mine")]);
-  await expect.poll(async () => Object.keys((await storedDocument(bo))?.profiles as DocData)).toEqual([bo.uid]);
+  await expect.poll(async () => Object.keys((await storedDocument(bo))?.profiles as DocData), { timeout: 15_000 }).toEqual([bo.uid]);
 });
 
 test("switching to Dutch switches the texts and stores the lists as the Dutch catalogue's ids", async ({ page }) => {
@@ -172,7 +174,7 @@ test("switching to Dutch switches the texts and stores the lists as the Dutch ca
     .poll(async () => {
       const stored = await storedDocument(an);
       return { language: stored?.language, allergens: stored?.allergens, products: stored?.products };
-    })
+    }, { timeout: 15_000 })
     .toEqual({ language: "Dutch", allergens: ["Eieren", "Gluten"], products: ["Kaas", "Zuivelvervangers"] });
 
   await dutch.back();

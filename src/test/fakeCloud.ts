@@ -8,6 +8,7 @@ import {
   CloudError,
   type DocData,
   type DocSnapshot,
+  type QuerySnapshot,
   type EventParams,
   FieldPath,
   type UpdateData,
@@ -166,16 +167,11 @@ export class FakeCloud {
         return fake.currentUser !== null && fake.currentUser.emailVerified && fake.editors.has(fake.currentUser.email);
       },
     };
-    const collectionDocs = (collection: string) =>
-      [...fake.documents]
-        .filter(([key]) => key.startsWith(`${collection}/`))
-        .map(([key, data]) => fake.snapshot(key.slice(collection.length + 1), data));
-    const querySnapshot = (docs: DocSnapshot[]) => ({ docs, empty: docs.length === 0, size: docs.length });
     const db = {
       /** The collection's documents once, unfiltered; enough for screens that list them. */
-      onQuerySnapshot(collection: string, _where: unknown, _options: unknown, onNext: (snapshot: ReturnType<typeof querySnapshot>) => void) {
+      onQuerySnapshot(collection: string, _where: unknown, _options: unknown, onNext: (snapshot: QuerySnapshot) => void) {
         let active = true;
-        queueMicrotask(() => active && onNext(querySnapshot(collectionDocs(collection))));
+        void this.getDocs(collection).then((snapshot) => active && onNext(snapshot));
         return () => {
           active = false;
         };

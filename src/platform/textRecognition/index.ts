@@ -9,7 +9,8 @@ export { type TextRecognitionError, type TextRecognizer } from "./recognizer";
 export { textRecognitionLanguages } from "./recognitionSettings";
 
 export interface TextRecognitionOptions {
-  /** The content language ("nl-BE", "en-US"): Dutch content is read with Dutch language data too. */
+  /** The content language ("Dutch", "English", or a tag such as "nl-BE"): Dutch content is read
+   * with the Dutch language data too. English when not given. */
   contentLanguage?: string;
 }
 

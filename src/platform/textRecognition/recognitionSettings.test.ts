@@ -3,8 +3,10 @@ import { recognitionLongSide, recognitionSize, textRecognitionLanguages } from "
 
 describe("text recognition settings", () => {
   it.each([
+    ["Dutch", ["nld", "eng"]],
     ["nl-BE", ["nld", "eng"]],
     ["nl", ["nld", "eng"]],
+    ["English", ["eng"]],
     ["en-US", ["eng"]],
     ["fr-BE", ["eng"]],
   ])("reads %s content with %j", (language, languages) => {

@@ -11,9 +11,9 @@ export const automaticPageSegmentation = "3";
 /** The longer side of a picture as the engine reads it best; larger pictures are scaled down. */
 export const recognitionLongSide = 2200;
 
-/** The language data of the engine for a content language ("nl-BE", "en-US", ...). */
+/** The language data of the engine for a content language ("Dutch", "English", "nl-BE", "en-US", ...). */
 export function textRecognitionLanguages(contentLanguage: string): string[] {
-  return contentLanguage.toLowerCase().startsWith("nl") ? ["nld", "eng"] : ["eng"];
+  return /^(nl|dutch)/i.test(contentLanguage) ? ["nld", "eng"] : ["eng"];
 }
 
 /** The size that a picture is read at: scaled down to `recognitionLongSide`, never up. */

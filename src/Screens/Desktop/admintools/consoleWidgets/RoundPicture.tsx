@@ -4,9 +4,9 @@ import { useEffect, useMemo } from "react";
 import { buttonGreen, textDarkBlue } from "../../../../Model/colors";
 import { pickImage } from "../../../../platform/imagePicker";
 import { translate } from "../../../../platform/localisation";
+import { forgotPasswordBackground as placeholderPicture } from "../../../Mobile/authentication/authAssets";
 import { EditIcon } from "./icons";
 
-export const placeholderPicture = "assets/images/forgotpassword.jpg";
 
 export interface RoundPictureProps {
   /** The picked bytes, shown in place of `url` when given. */
