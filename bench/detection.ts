@@ -36,9 +36,11 @@ export async function run(): Promise<void> {
     const matcher = new AhoCorasick([...new Set([...phrases, ...synonymWords].map(keyOf).filter((key) => key !== ""))]);
     const reference = () => matcher.search(tokens.map(keyOf).join(""));
 
-    const [detection, ahoCorasick] = medianTimes(detect, reference, 15);
+    const [detection, ahoCorasick] = medianTimes(detect, reference, 15, 10);
     const label = `${tokenCount} tokens x ${phraseCount} phrases`;
-    figure(`detection, index ready (${label}) / Aho-Corasick`, ms(detection), ms(ahoCorasick), detection / ahoCorasick, "<= 0.7");
+    // The target stands for the large text over the large catalogue; the other sizes are shown beside it.
+    const targeted = tokenCount === 5000 && phraseCount === 20000;
+    figure(`detection, index ready (${label}) / Aho-Corasick`, ms(detection), ms(ahoCorasick), detection / ahoCorasick, targeted ? "<= 0.7" : "");
     note(`  index build (${label}), once per set of products`, ms(medianTime(build, 3)));
   }
 

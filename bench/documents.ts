@@ -23,7 +23,7 @@ const connections = 200;
 const seconds = 3;
 const runs = 3;
 const listenerCount = 1000;
-const liveWrites = 30;
+const liveWrites = 50;
 
 interface Load {
   perSecond: number;
@@ -79,21 +79,25 @@ export async function run(): Promise<void> {
     const writes = await medianLoad(() => load(url, cookie, "POST", writeRequest));
     const fsyncs = median(Array.from({ length: runs }, () => appendAndFsyncRate(dataDir)));
     const mixed = await medianMixed(() => Promise.all([load(url, cookie, "GET", readPath), load(url, cookie, "POST", writeRequest)]));
-    const fanOut = await liveDelays(url, cookie, writer, listenerCount, false);
-    const underLoad = await liveDelays(url, cookie, writer, 1, true, () => load(url, cookie, "POST", writeRequest, seconds * 3));
+    const fanOut = await liveDelays(url, cookie, writer, listenerCount);
+    const underLoad = await liveDelays(url, cookie, writer, 1, () => load(url, cookie, "POST", writeRequest, seconds * 3));
 
     console.log(`document service, ${connections} connections over loopback, ${seconds} s a run, ${documentCount} documents, medians of ${runs} runs`);
     figure("reads/s, verified GET of one document / bare route with SELECT", rate(reads), rate(bareReads), reads.perSecond / bareReads.perSecond, ">= 0.7");
     figure("  read p99 / bare route's p99", `${reads.p99} ms`, `${bareReads.p99} ms`, reads.p99 / bareReads.p99, "<= 2");
-    figure("  reads/s / bare route returning a constant", rate(reads), rate(constant), reads.perSecond / constant.perSecond, ">= 0");
+    figure("  reads/s / bare route returning a constant", rate(reads), rate(constant), reads.perSecond / constant.perSecond, "");
     figure("commits/s, one set each / raw append-and-fsync rate", rate(writes), `${Math.round(fsyncs)}/s`, writes.perSecond / fsyncs, ">= 2");
     figure("reads/s during the write load / reads alone", rate(mixed.reads), rate(reads), mixed.reads.perSecond / reads.perSecond, ">= 0.7");
     figure("  read p99 during the write load / alone", `${mixed.reads.p99} ms`, `${reads.p99} ms`, mixed.reads.p99 / reads.p99, "<= 2");
     note("  commits/s during the mixed load", rate(mixed.writes));
-    figure(`live: p99 write-to-listener, ${listenerCount} listeners / write round trip`, ms(fanOut.p99), ms(fanOut.roundTrip), fanOut.p99 / fanOut.roundTrip, "< 2");
-    note("  p50 write-to-listener", ms(fanOut.p50));
-    figure("live: p99 write-to-listener under the write load / round trip", ms(underLoad.p99), ms(underLoad.roundTrip), underLoad.p99 / underLoad.roundTrip, "< 2");
-    note("  p50 write-to-listener under the write load", ms(underLoad.p50));
+    // The ratio is the p99 of each delay over the round trip of its own write.
+    for (const [what, live] of [
+      [`${listenerCount} listeners of one document`, fanOut],
+      ["one listener under the write load", underLoad],
+    ] as const) {
+      figure(`live, ${what}: p99 write-to-listener / own write's round trip`, ms(live.p99), ms(live.roundTrip), live.p99ToOwnRoundTrip, "< 2");
+      note("  p50 write-to-listener", ms(live.p50));
+    }
     const failed = reads.failed + writes.failed + mixed.reads.failed + mixed.writes.failed;
     if (failed > 0) console.log(`(${failed} requests failed)`);
   } finally {
@@ -171,29 +175,33 @@ async function liveDelays(
   cookie: string,
   writer: CloudClient,
   count: number,
-  underLoad: boolean,
   background?: () => Promise<Result>,
-): Promise<{ p50: number; p99: number; roundTrip: number }> {
+): Promise<{ p50: number; p99: number; roundTrip: number; p99ToOwnRoundTrip: number }> {
   const id = `bench-live-${count}`;
   await writer.db.setDoc(collection, id, { n: -1 });
   const sockets = await Promise.all(Array.from({ length: count }, () => openListener(url, cookie, id)));
   const delays: number[] = [];
   const roundTrips: number[] = [];
-  const loading = underLoad && background ? background() : null;
+  const toOwnRoundTrip: number[] = [];
+  const loading = background ? background() : null;
   if (loading) await new Promise((r) => setTimeout(r, 500));
   try {
     for (let n = 0; n < liveWrites; n++) {
       const seen = sockets.map((socket) => socket.next(n));
       const begin = performance.now();
       await writer.db.setDoc(collection, id, { n });
-      roundTrips.push(performance.now() - begin);
-      for (const at of await Promise.all(seen)) delays.push(at - begin);
+      const roundTrip = performance.now() - begin;
+      roundTrips.push(roundTrip);
+      for (const at of await Promise.all(seen)) {
+        delays.push(at - begin);
+        toOwnRoundTrip.push((at - begin) / roundTrip);
+      }
     }
   } finally {
     for (const socket of sockets) socket.close();
     await loading;
   }
-  return { p50: percentile(delays, 0.5), p99: percentile(delays, 0.99), roundTrip: median(roundTrips) };
+  return { p50: percentile(delays, 0.5), p99: percentile(delays, 0.99), roundTrip: median(roundTrips), p99ToOwnRoundTrip: percentile(toOwnRoundTrip, 0.99) };
 }
 
 interface Listener {

@@ -40,11 +40,11 @@ export const ms = (t: number) => `${t.toFixed(t < 10 ? 2 : t < 100 ? 1 : 0)} ms`
 
 /**
  * One figure beside its reference: `ratio` is figure / reference, and `target` says what the
- * ratio should be (for example "<= 0.7").
+ * ratio should be (for example "<= 0.7"), or is empty for a figure shown for comparison only.
  */
 export function figure(what: string, value: string, reference: string, ratio: number, target: string): void {
-  const met = checkTarget(ratio, target);
-  console.log(`${what.padEnd(58)} ${value.padStart(16)}  vs ${reference.padStart(16)}  ratio ${ratio.toFixed(2).padStart(6)}  target ${target.padEnd(7)} ${met ? "met" : "NOT MET"}`);
+  const verdict = target === "" ? "(for comparison)" : `target ${target.padEnd(7)} ${checkTarget(ratio, target) ? "met" : "NOT MET"}`;
+  console.log(`${what.padEnd(58)} ${value.padStart(16)}  vs ${reference.padStart(16)}  ratio ${ratio.toFixed(2).padStart(6)}  ${verdict}`);
 }
 
 function checkTarget(ratio: number, target: string): boolean {

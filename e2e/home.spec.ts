@@ -37,6 +37,7 @@ test("an onboarded Dutch user is greeted in Dutch, reads the welcome article and
   await expect(home.recipeDetails).toContainText("Spaghetti met tomatensaus");
   await expect(home.recipeDetails).toContainText("Ingrediënten");
   await expect(home.recipeDetails).toContainText("30 ml olijfolie");
+  await expectNoAxeViolations(page, "the recipe details");
   await home.backFromRecipe();
   await home.expectGreeting("Sanne");
 

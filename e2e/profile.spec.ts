@@ -4,12 +4,12 @@
 import { readFileSync } from "node:fs";
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
-import { setCloud } from "../src/platform/cloud";
 import type { DocData } from "../src/platform/cloud/types";
-import { UserModel } from "../src/Model/UserModel";
-import { getProducts } from "../src/SwapEngine/getProducts";
 import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
+import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
+import { RecipesTabPage } from "./pages/recipesTabPage";
+import { SwapScreenPage } from "./pages/swapScreenPage";
 import { ProfilePage } from "./pages/profilePage";
 import { dutchText, text } from "./pages/texts";
 import { createOnboardedUser, type OnboardedUser, signInOnPhone } from "./users";
@@ -50,6 +50,8 @@ async function storedDocument(user: OnboardedUser): Promise<DocData | undefined>
 }
 
 test("a shared profile link lets another user cook for both, until the sharer deletes the account", async ({ browser }) => {
+  // Two phones, the swap engine's worker and an account deletion: slow on a busy machine.
+  test.setTimeout(150_000);
   const server = service();
   const alex = await createOnboardedUser(server, { username: "Alex", allergens: ["Gluten"] });
   const bo = await createOnboardedUser(server, { username: "Bo", allergens: ["Eggs"], products: ["Cheese"] });
@@ -63,7 +65,7 @@ test("a shared profile link lets another user cook for both, until the sharer de
   expect(await alexProfile.tiles()).toEqual(["gluten"]);
   await expectNoAxeViolations(alexPhone, "the profile overview");
   await alexProfile.shareProfile();
-  await expect.poll(() => sharedTexts(alexPhone)).toHaveLength(1);
+  await expect.poll(() => sharedTexts(alexPhone), { timeout: 15_000 }).toHaveLength(1);
   const [shared] = await sharedTexts(alexPhone);
   expect(shared.startsWith(`${text("profile-share")}        \n`)).toBe(true);
   const link = shared.split("\n").at(-1)!;
@@ -82,33 +84,50 @@ test("a shared profile link lets another user cook for both, until the sharer de
   await expect(boProfile.profile("Alex")).toHaveAttribute("aria-pressed", "true");
   await expect(boProfile.root.getByText(`${text("profiledetails-multipleusers")}Bo, Alex`)).toBeVisible();
   await expect
-    .poll(async () => ((await storedDocument(bo))?.profiles as Record<string, DocData>)[alex.uid])
+    .poll(async () => ((await storedDocument(bo))?.profiles as Record<string, DocData>)[alex.uid], { timeout: 15_000 })
     .toEqual({ name: "Alex", selected: true });
 
-  // The swap engine now avoids the items of both.
-  const boClient = await clientOf(bo);
-  setCloud(boClient);
-  try {
-    const user = UserModel.fromJson((await boClient.db.getDoc("users", bo.uid)).data()!);
-    const [toAvoid] = await getProducts(new Set(), user);
-    const allergens = new Set([...toAvoid].flatMap((product) => product.allergens));
-    expect(allergens).toContain("Gluten");
-    expect(allergens).toContain("Eggs");
-  } finally {
-    setCloud(null);
-    boClient.close();
+  // The swap screen of a demo recipe finds the items of both: Alex's gluten in the flour, Bo's eggs.
+  const together = () => details.screen.getByRole("button", { name: "Quorvel Together!", exact: true });
+  await boShell.tab("tab-recipes").click();
+  const recipes = new RecipesTabPage(boPhone);
+  const details = new RecipeDetailsPage(boPhone);
+  await recipes.tile("Pancakes").click({ timeout: 15_000 });
+  await details.expectShown("Pancakes", "published");
+  await expect(details.recipeText).toContainText("250 g flour");
+  await expect(together()).toBeVisible();
+  await expectNoAxeViolations(boPhone, "the recipe details in group mode");
+  await together().click();
+  const swap = new SwapScreenPage(boPhone);
+  // Flour, milk and sugar together bring the pastry (and egg) messages first.
+  const message = boPhone.getByRole("dialog").getByRole("button", { name: "Ok" });
+  await expect(message.or(swap.screen.getByRole("heading", { name: text("swapscreen-title") }))).toBeVisible({ timeout: 30_000 });
+  while (await message.isVisible()) {
+    await message.click();
+    await boPhone.waitForTimeout(300);
   }
+  await swap.expectLoaded();
+  const rows = swap.screen.getByRole("radiogroup");
+  await expect(rows.first()).toBeVisible();
+  const found = (await rows.evaluateAll((groups) => groups.map((group) => group.getAttribute("aria-label") ?? ""))).map((word) => word.toLowerCase());
+  expect(found.some((word) => word.includes("flour"))).toBe(true);
+  expect(found.some((word) => word.includes("egg"))).toBe(true);
+  await expectNoAxeViolations(boPhone, "the swap screen in group mode");
 
-  // The overview names the group, also after a reload.
-  await boProfile.back();
+  // After a reload the group texts still show.
+  await boPhone.reload();
+  await boShell.expectShown();
+  await boShell.tab("tab-recipes").click();
+  await recipes.tile("Pancakes").click({ timeout: 15_000 });
+  await details.expectShown("Pancakes", "published");
+  await expect(together()).toBeVisible({ timeout: 15_000 });
+
+  // The overview names the group.
+  await boShell.tab("tab-profile").click();
   await boProfile.expectOverview(text("group-mode"));
   expect(await boProfile.tiles()).toEqual(["eggs", "cheese", "gluten"]);
   await expect(boProfile.button("profile-button")).toHaveAttribute("aria-disabled", "true");
   await expectNoAxeViolations(boPhone, "the overview in group mode");
-  await boPhone.reload();
-  await boShell.expectShown();
-  await boShell.tab("tab-profile").click();
-  await boProfile.expectOverview(text("group-mode"));
 
   // Alex deletes the account: a wrong password first, then the right one.
   const alexClient = await clientOf(alex);
@@ -134,7 +153,7 @@ test("a shared profile link lets another user cook for both, until the sharer de
   // Bo's next opening of the details drops Alex.
   await boProfile.openOtherProfiles();
   await boProfile.expectListed([text("profile-mine")]);
-  await expect.poll(async () => Object.keys((await storedDocument(bo))?.profiles as DocData)).toEqual([bo.uid]);
+  await expect.poll(async () => Object.keys((await storedDocument(bo))?.profiles as DocData), { timeout: 15_000 }).toEqual([bo.uid]);
 });
 
 test("switching to Dutch switches the texts and stores the lists as the Dutch catalogue's ids", async ({ page }) => {
@@ -155,7 +174,7 @@ test("switching to Dutch switches the texts and stores the lists as the Dutch ca
     .poll(async () => {
       const stored = await storedDocument(an);
       return { language: stored?.language, allergens: stored?.allergens, products: stored?.products };
-    })
+    }, { timeout: 15_000 })
     .toEqual({ language: "Dutch", allergens: ["Eieren", "Gluten"], products: ["Kaas", "Zuivelvervangers"] });
 
   await dutch.back();

@@ -107,6 +107,7 @@ test("a published recipe personalised, saved with a picture, shared and saved by
   await expect(recipes.tile(ownTitle)).toBeVisible();
   await recipes.tile(ownTitle).click();
   await details.expectShown(ownTitle, "own");
+  await expectNoAxeViolations(page, "the own recipe's details");
   await details.chooseFromMenu("recipe_share");
   await expect.poll(() => sharedTexts(page)).toHaveLength(1);
   const [shareText] = await sharedTexts(page);
@@ -131,5 +132,6 @@ test("a published recipe personalised, saved with a picture, shared and saved by
   await benRecipes.expectInnerTab("own");
   await expect(benRecipes.tile(ownTitle)).toBeVisible();
   expect(await benRecipes.tilePicture(ownTitle)).toBe("/assets/images/forgotpassword.jpg");
+  await expectNoAxeViolations(benPage, "the own recipes");
   await benContext.close();
 });

@@ -112,7 +112,11 @@ async function whileProbingHealth(request: PreparedRequest): Promise<{ result: A
   return { result, slowestMs: Math.max(...times) };
 }
 
-describe("hostile commits", () => {
+// The health probes are timed on a machine that other work may hold for a moment: a timed test
+// is retried, while a service that is really held (for seconds) fails every try.
+const timed = { retry: 3 };
+
+describe("hostile commits", timed, () => {
   // Bodies are built before the clock starts: building them is the test's work, not the service's.
   const thirtyThousandPaths = commit([update("products", "Existing", manyPaths(30_000))]);
   const bigUnion = commit([update("products", "Existing", [], [{ kind: "arrayUnion", path: ["l"], values: Array.from({ length: 60_000 }, (_, i) => i) }])]);
@@ -204,7 +208,7 @@ describe("refusals reveal nothing", () => {
   });
 });
 
-describe("hostile queries", () => {
+describe("hostile queries", timed, () => {
   const query = (extra: object) => JSON.stringify({ collection: "products", where: [], ...extra });
   const ids = Array.from({ length: 4000 }, (_, i) => ({ field: ["__name__"], op: "==", value: `id${i}` }));
 

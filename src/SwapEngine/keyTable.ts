@@ -44,11 +44,20 @@ interface Entry<V> {
 export class KeyTable<V> {
   private readonly byHash = new Map<number, Entry<V>>();
   private readonly shared = new Map<string, V>();
+  /** One bit per slot, about eight per key: most keys that the table lacks miss here, before the map. */
+  private readonly filter: Uint32Array;
+  private readonly filterMask: number;
 
   /** Built from distinct keys. */
   constructor(entries: Iterable<[string, V]>) {
-    for (const [key, value] of entries) {
+    const list = [...entries];
+    let bits = 1024;
+    while (bits < list.length * 8 && bits < 1 << 24) bits *= 2;
+    this.filter = new Uint32Array(bits >>> 5);
+    this.filterMask = bits - 1;
+    for (const [key, value] of list) {
       const slot = slotOf(hashOfKey(key));
+      this.filter[(slot & this.filterMask) >>> 5] |= 1 << (slot & 31);
       const entry = this.byHash.get(slot);
       if (!entry) {
         this.byHash.set(slot, { key, value });
@@ -61,7 +70,7 @@ export class KeyTable<V> {
   }
 
   get(key: string, hash = hashOfKey(key)): V | undefined {
-    const entry = this.byHash.get(slotOf(hash));
+    const entry = this.entryOf(hash);
     if (!entry) return undefined;
     if (entry.key === null) return this.shared.get(key);
     return entry.key === key ? entry.value : undefined;
@@ -69,9 +78,15 @@ export class KeyTable<V> {
 
   /** The value of the keys from `first` to `last` joined, given the hash of that joined key. */
   getJoined(keys: readonly string[], first: number, last: number, hash: number): V | undefined {
-    const entry = this.byHash.get(slotOf(hash));
+    const entry = this.entryOf(hash);
     if (!entry) return undefined;
     if (entry.key === null) return this.shared.get(first === last ? keys[first] : keys.slice(first, last + 1).join(""));
     return (first === last ? entry.key === keys[first] : isJoined(entry.key, keys, first, last)) ? entry.value : undefined;
+  }
+
+  private entryOf(hash: number): Entry<V> | undefined {
+    const slot = slotOf(hash);
+    if ((this.filter[(slot & this.filterMask) >>> 5] & (1 << (slot & 31))) === 0) return undefined;
+    return this.byHash.get(slot);
   }
 }

@@ -21,13 +21,14 @@ export class GroupCommitter {
   private queued: Piece[] = [];
   private applied: Applied[] = [];
   private syncing = false;
-  private readonly walPath: string;
+  /** The write-ahead log to flush; null where the database keeps none (each commit then flushes itself). */
+  private readonly walPath: string | null;
   private readonly relaxed;
   private readonly strict;
 
   constructor(private readonly db: Sqlite) {
-    this.walPath = `${db.name}-wal`;
-    this.relaxed = db.prepare("PRAGMA synchronous = NORMAL");
+    this.walPath = String(db.pragma("journal_mode", { simple: true })).toLowerCase() === "wal" ? `${db.name}-wal` : null;
+    this.relaxed = db.prepare(this.walPath ? "PRAGMA synchronous = NORMAL" : "PRAGMA synchronous = FULL");
     this.strict = db.prepare("PRAGMA synchronous = FULL");
   }
 
@@ -72,14 +73,16 @@ export class GroupCommitter {
     const batch = this.applied;
     this.applied = [];
     this.syncing = true;
-    syncFile(this.walPath, (error) => {
+    const synced = (error: NodeJS.ErrnoException | null) => {
       this.syncing = false;
       for (const { piece, result } of batch) {
         if (error) piece.reject(error);
         else piece.resolve(result);
       }
       this.sync();
-    });
+    };
+    if (this.walPath) syncFile(this.walPath, synced);
+    else setImmediate(() => synced(null));
   }
 }
 

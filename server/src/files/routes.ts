@@ -76,7 +76,10 @@ async function readUpload(request: FastifyRequest): Promise<Buffer> {
   try {
     const part = await request.file({ limits: { fileSize: maxFileBytes, files: 1 } });
     if (!part) throw invalidArgument("The upload holds no file.");
-    return await part.toBuffer();
+    const bytes = await part.toBuffer();
+    // The parser cuts a file at the limit; a cut file must never be stored as if whole.
+    if (part.file.truncated) throw tooLarge();
+    return bytes;
   } catch (error) {
     if (error instanceof ServiceError) throw error;
     const code = (error as { code?: string }).code;

@@ -6,7 +6,7 @@ import { pathToFileURL } from "node:url";
 import { createContext } from "../context";
 import { loadSettings } from "../settings";
 import { hasContent } from "./collections";
-import { seedTargetOf } from "./index";
+import { seedTargetOf, withoutFsyncPerCommit } from "./index";
 import { describeSummary, seedDemoContent } from "./runner";
 
 const usage = "Usage: npm run seed [-- --force]\n  --force  replace the content of a data folder that has content";
@@ -30,7 +30,7 @@ export async function runSeedCli(args: readonly string[], env: NodeJS.ProcessEnv
       );
       return 1;
     }
-    const summary = await seedDemoContent(target, { replace: force });
+    const summary = await withoutFsyncPerCommit(ctx, () => seedDemoContent(target, { replace: force }));
     console.info(`Seeded ${settings.dataDir}: ${describeSummary(summary)}.`);
     return 0;
   } catch (error) {

@@ -13,10 +13,25 @@ export function seedTargetOf(ctx: ServiceContext): { db: Database; storage: Loca
   return { db: createLocalDatabase(ctx.documents), storage: createSeedStorage(ctx.files, ctx.settings.publicUrl) };
 }
 
+/**
+ * Runs a seed of many small commits without an fsync each: in WAL mode with synchronous NORMAL
+ * the database stays consistent, and the checkpoint at the end puts the whole seed on disk. A
+ * seed cut short leaves a partial demo, which `npm run seed -- --force` replaces.
+ */
+export async function withoutFsyncPerCommit<T>(ctx: ServiceContext, work: () => Promise<T>): Promise<T> {
+  ctx.sqlite.pragma("synchronous = NORMAL");
+  try {
+    return await work();
+  } finally {
+    ctx.sqlite.pragma("synchronous = FULL");
+    ctx.sqlite.pragma("wal_checkpoint(FULL)");
+  }
+}
+
 /** Seeds when no content collection holds a document; leaves any existing content alone. */
 export async function seedIfEmpty(ctx: ServiceContext): Promise<void> {
   const target = seedTargetOf(ctx);
   if (await hasContent(target.db)) return;
-  const summary = await seedDemoContent(target);
+  const summary = await withoutFsyncPerCommit(ctx, () => seedDemoContent(target));
   console.info(`Seeded the demo content: ${describeSummary(summary)}.`);
 }

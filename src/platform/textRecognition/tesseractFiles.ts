@@ -3,7 +3,7 @@
 // elsewhere.
 
 export const tesseractBaseUrl = "/vendor/tesseract";
-/** The language data's version; part of the cache key so that an upgrade loads it anew. */
+/** The language data's version (English and Dutch); part of the cache key so that an upgrade loads it anew. */
 export const languageDataVersion = "4.0.0_best_int";
 
 export const tesseractUrls = {
@@ -14,6 +14,12 @@ export const tesseractUrls = {
   langFile: `${tesseractBaseUrl}/lang/eng.traineddata.gz`,
   baseCore: `${tesseractBaseUrl}/core/tesseract-core-lstm.wasm.js`,
 } as const;
+
+/** The served language data of one language ("eng", "nld"). */
+export const languageFileUrl = (language: string) => `${tesseractUrls.langFolder}/${language}.traineddata.gz`;
+
+/** The languages whose data is served. */
+export const servedLanguages = ["eng", "nld"] as const;
 
 export interface VendorFile {
   /** Path under the base address and under the build's vendor folder. */
@@ -30,5 +36,9 @@ export const tesseractVendorFiles: readonly VendorFile[] = [
   { served: "worker.min.js.LICENSE.txt", packageName: "tesseract.js", file: "dist/worker.min.js.LICENSE.txt" },
   ...lstmCores.map((core) => ({ served: `core/${core}`, packageName: "tesseract.js-core", file: core })),
   { served: "core/LICENSE", packageName: "tesseract.js-core", file: "LICENSE" },
-  { served: "lang/eng.traineddata.gz", packageName: "@tesseract.js-data/eng", file: `${languageDataVersion}/eng.traineddata.gz` },
+  ...servedLanguages.map((language) => ({
+    served: `lang/${language}.traineddata.gz`,
+    packageName: `@tesseract.js-data/${language}`,
+    file: `${languageDataVersion}/${language}.traineddata.gz`,
+  })),
 ];

@@ -1,10 +1,13 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { chromium } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { withOwnDefaultOptions, withOwnWorkerAddresses } from "./ownAddresses";
-import { tesseractUrls, tesseractVendorFiles } from "./tesseractFiles";
+import { languageFileUrl, tesseractUrls, tesseractVendorFiles } from "./tesseractFiles";
 import { sourceOf, tesseractAssets } from "./vitePlugin";
 
 const otherHosts = /cdn|unpkg|jsdelivr|googleapis|gstatic/i;
@@ -24,7 +27,7 @@ describe("text recognition files", () => {
 
   it("serves every file that the recogniser asks for", () => {
     const served = new Set(tesseractVendorFiles.map((file) => `/vendor/tesseract/${file.served}`));
-    for (const url of [tesseractUrls.worker, tesseractUrls.baseCore, tesseractUrls.langFile]) expect(served).toContain(url);
+    for (const url of [tesseractUrls.worker, tesseractUrls.baseCore, tesseractUrls.langFile, languageFileUrl("nld")]) expect(served).toContain(url);
   });
 
   it("fails clearly when the engine's fallback addresses are no longer where they were", () => {
@@ -72,4 +75,38 @@ describe("a build that uses the text recognition", () => {
     const recognizer = filesUnder(outDir).find((path) => path.includes("recognizer"))!;
     expect(readFileSync(recognizer, "utf8")).toContain(JSON.stringify(tesseractUrls.worker));
   });
+
+  it("reads a photo-sized Dutch picture in the browser with the served engine and language data", async () => {
+    const server = createServer((request, response) => {
+      const path = join(outDir, decodeURIComponent((request.url ?? "/").split("?")[0]));
+      const file = path.endsWith("/") ? join(path, "index.html") : path;
+      if (!file.startsWith(outDir) || !existsSync(file)) return void response.writeHead(404).end();
+      const type = file.endsWith(".js") ? "text/javascript" : file.endsWith(".html") ? "text/html" : "application/octet-stream";
+      response.writeHead(200, { "Content-Type": type }).end(request.method === "HEAD" ? undefined : readFileSync(file));
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+    try {
+      const page = await browser.newPage();
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await page.waitForFunction(() => "recognizeText" in globalThis);
+      const text = await page.evaluate(async () => {
+        // A photo's size, so that the picture is scaled down before it is read.
+        const canvas = new OffscreenCanvas(3024, 4032);
+        const context = canvas.getContext("2d")!;
+        context.fillStyle = "#fff";
+        context.fillRect(0, 0, 3024, 4032);
+        context.fillStyle = "#000";
+        context.font = '90px "DejaVu Sans"';
+        ["Ingrediënten voor vier personen", "Snijd de prei in fijne ringen", "Giet er de wijn bij"].forEach((line, i) => context.fillText(line, 200, 400 + i * 240));
+        const picture = await canvas.convertToBlob({ type: "image/png" });
+        const read = (globalThis as unknown as { recognizeText: (image: Blob, options: object) => Promise<string> }).recognizeText;
+        return read(picture, { contentLanguage: "nl-BE" });
+      });
+      for (const word of ["Ingrediënten", "Snijd", "fijne", "wijn"]) expect(text).toContain(word);
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  }, 120_000);
 });

@@ -1,7 +1,7 @@
 // The product-ad drawer of the swap screen: closed, a tab with the number of matching ads;
 // open, the list of those ads, each opening its web page (or, by its store logo, its store).
 // It starts at most one fetch at a time, so failed fetches never stack their messages.
-import { type CSSProperties, useEffect } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { textDarkBlue } from "../../../Model/colors";
 import { ProductAdd } from "../../../Model/ProductAdd";
 import { cloud } from "../../../platform/cloud";
@@ -148,17 +148,32 @@ function AdPanel({ state }: { state: AdvertisingSidebarState }) {
   );
 }
 
+function logAdShown(ad: ProductAdd): void {
+  try {
+    cloud().analytics.logEvent("Add_Shown", { Add_title: ad.title, Duration: 2.0 });
+  } catch (error) {
+    console.warn("The ad showing was not recorded:", error);
+  }
+}
+
 function ProductAdEntry({ ad }: { ad: ProductAdd }) {
+  const entryRef = useRef<HTMLLIElement>(null);
+  // Every time the entry scrolls into view counts as a showing.
   useEffect(() => {
-    try {
-      cloud().analytics.logEvent("Add_Shown", { Add_title: ad.title, Duration: 2.0 });
-    } catch (error) {
-      console.warn("The ad showing was not recorded:", error);
+    const entry = entryRef.current;
+    if (!entry || typeof IntersectionObserver === "undefined") {
+      logAdShown(ad);
+      return;
     }
+    const observer = new IntersectionObserver((changes) => {
+      if (changes.some((change) => change.isIntersecting)) logAdShown(ad);
+    });
+    observer.observe(entry);
+    return () => observer.disconnect();
   }, [ad]);
 
   return (
-    <li style={{ height: 200, display: "flex", gap: 8, padding: "8px 12px", boxSizing: "border-box" }}>
+    <li ref={entryRef} style={{ height: 200, display: "flex", gap: 8, padding: "8px 12px", boxSizing: "border-box" }}>
       <div style={{ flex: 9, position: "relative", display: "flex", alignItems: "center" }}>
         <button type="button" onClick={() => openAd(ad, ad.hyperLink)} aria-label={ad.title} style={pictureButtonStyle}>
           <img src={ad.image} alt="" style={{ height: "100%", maxWidth: "100%", objectFit: "contain" }} />
@@ -169,7 +184,14 @@ function ProductAdEntry({ ad }: { ad: ProductAdd }) {
       </div>
       {/* A tap anywhere on the text opens the ad's page; the title is its keyboard control. */}
       <div onClick={() => openAd(ad, ad.hyperLink)} style={textColumnStyle}>
-        <button type="button" onClick={(event) => (event.stopPropagation(), openAd(ad, ad.hyperLink))} style={titleButtonStyle}>
+        <button
+          type="button"
+          onClick={(event) => {
+            event.stopPropagation();
+            openAd(ad, ad.hyperLink);
+          }}
+          style={titleButtonStyle}
+        >
           {ad.title}
         </button>
         <div tabIndex={0} role="region" aria-label={`${ad.title}: ${translate("Ingredients")}`} style={{ ...edgeFadeStyle, overflowY: "auto", maxHeight: 120 }}>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DocData } from "../../../platform/cloud/types";
 import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
 import { FakeCloud } from "../../../test/fakeCloud";
+import { resetPerAccountState } from "../../../Model/globals";
 import { RecipePageState } from "../recipes/RecipePage";
 import { newUserDocument } from "../verifyemail/VerifyEmailPageState";
 import { isOnboarded, MobileHomeScreen2 } from "./MobileHomeScreen2";
@@ -237,6 +238,12 @@ describe("MobileHomeScreen2", () => {
     observer.disconnect();
     expect(onboardingMounted).toBe(false);
     expect(page("MobileHomePage")).not.toBeNull();
+  });
+
+  it("puts isOnboarded back to its start value at the per-account reset", () => {
+    isOnboarded.value = false;
+    resetPerAccountState();
+    expect(isOnboarded.value).toBe(true);
   });
 
   it("shows the onboarding for a document not yet onboarded", async () => {

@@ -6,7 +6,13 @@ import { noInternetDialog } from "../globalWidgets/noInternetDialog";
 import { openAlertDialog } from "../globalWidgets/MyAlertDialog";
 import { saveOwnRecipeEdit } from "./editOwnRecipe";
 import { MobileAddNewRecipe, MobileAddNewRecipeState, type SaveFormServices } from "./MobileAddNewRecipe";
-import type { EditRecipeProps } from "./RecipeDetailsShareTest";
+
+/** The shown recipe's text, its title (the key of its entry) and its current picture address. */
+export interface EditRecipeProps {
+  recipeText: string;
+  recipeTitle: string;
+  recipeImage: string;
+}
 
 export class MobileEditRecipeState extends MobileAddNewRecipeState {
   constructor(

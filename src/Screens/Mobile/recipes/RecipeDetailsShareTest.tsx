@@ -1,7 +1,7 @@
 // The recipe details: picture, name and text of the recipe the last load left, with the
 // controls of its kind: a published recipe's share icon, duration and main button; an own
 // recipe's menu (edit, delete, share); a shared recipe's menu (save, report) and sharer line.
-import { type ComponentType, type CSSProperties, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useState, useSyncExternalStore } from "react";
 import { textDarkBlue } from "../../../Model/colors";
 import { useGlobals } from "../../../Model/globals";
 import { translate } from "../../../platform/localisation";
@@ -19,14 +19,6 @@ import { MobileEditRecipe } from "./MobileEditRecipe";
 
 export { RecipeDetailsShareTestState } from "./RecipeDetailsShareTestState";
 
-export interface EditRecipeProps {
-  recipeText: string;
-  recipeTitle: string;
-  recipeImage: string;
-}
-
-/** The edit form of own recipes, pushed by the menu's edit; the menu offers edit once it is set. */
-export const ownRecipeEditing: { form: ComponentType<EditRecipeProps> | null } = { form: MobileEditRecipe };
 
 export interface RecipeDetailsShareTestProps {
   onBack: (refresh: boolean) => void;
@@ -49,9 +41,9 @@ export function RecipeDetailsShareTest({ onBack, recipeInfo }: RecipeDetailsShar
   const onOwnMenu = (item: CustomRecipeMenu) => {
     if (item === "share") void state.shareUserRecipe();
     else if (item === "delete") openDeleteConfirmation(context, state);
-    else if (item === "edit" && ownRecipeEditing.form) {
-      const Form = ownRecipeEditing.form;
-      void context.push(<Form recipeText={controller.text} recipeTitle={name} recipeImage={picture} />).then(() => onBack(true));
+    // However the edit form closes, the tab returns to its list.
+    else if (item === "edit") {
+      void context.push(<MobileEditRecipe recipeText={controller.text} recipeTitle={name} recipeImage={picture} />).then(() => onBack(true));
     }
   };
 
@@ -63,7 +55,7 @@ export function RecipeDetailsShareTest({ onBack, recipeInfo }: RecipeDetailsShar
   };
 
   const ownItems = [
-    ...(ownRecipeEditing.form ? [{ value: "edit" as const, label: translate("recipe_edit") }] : []),
+    { value: "edit" as const, label: translate("recipe_edit") },
     { value: "delete" as const, label: translate("recipe_delete") },
     { value: "share" as const, label: translate("recipe_share") },
   ];

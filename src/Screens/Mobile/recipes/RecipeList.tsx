@@ -82,8 +82,8 @@ function InnerTab({ value, label, selected, children }: { value: string; label: 
 
 const gridStyle: CSSProperties = {
   display: "grid",
-  gridTemplateColumns: "repeat(auto-fill, minmax(min(150px, 100%), 250px))",
-  justifyContent: "center",
+  // As many columns of at least 150 as fit; a tile never grows past 250.
+  gridTemplateColumns: "repeat(auto-fill, minmax(min(150px, 100%), 1fr))",
   margin: 0,
   padding: 0,
   listStyle: "none",
@@ -91,6 +91,8 @@ const gridStyle: CSSProperties = {
 
 const tileStyle: CSSProperties = {
   aspectRatio: "0.8",
+  maxWidth: 250,
+  justifySelf: "center",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",

@@ -3,7 +3,7 @@
 // Loads of the details are sequenced: only the latest commits, and a failed one returns to
 // the list.
 import { useEffect, useState } from "react";
-import { savedRecipe } from "../../../Model/appState";
+import { globals, savedRecipe } from "../../../Model/appState";
 import { pickImage } from "../../../platform/imagePicker";
 import { translate } from "../../../platform/localisation";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
@@ -16,7 +16,7 @@ import type { MobileQuorvelServices } from "../quorvel/MobileQuorvelState";
 import { openSwapScreen } from "../quorvel/openSwapScreen";
 import { isSupersededLoad, loadUserRecipe, type RecipeHandOver, type RecipeKind } from "./recipeComponents";
 import { RecipeDetailsShareTest } from "./RecipeDetailsShareTest";
-import { checkConnection } from "./recipeList";
+import { checkConnection, setRecipeListTab } from "./recipeList";
 import { RecipeList } from "./RecipeList";
 
 /** The hand-over list of the recipe the details show; kept for the whole run. */
@@ -90,7 +90,8 @@ function inputFlowServices(context: Navigator): MobileQuorvelServices {
     openSwapScreen: () => void openSwapScreen(context),
     showNoInternet: () => void noInternetDialog(context),
     pickImage,
-    recognizeText,
+    // Dutch recipes are read with the Dutch language data too.
+    recognizeText: (picture) => recognizeText(picture, { contentLanguage: globals.contentLanguage }),
     translate,
   };
 }
@@ -111,6 +112,8 @@ export function RecipePage({ stateKey }: RecipePageProps) {
     const take = () => {
       if (!savedRecipe.value) return;
       savedRecipe.value = false;
+      // The list stays on the own recipes, even when an edit form's return shows it anew.
+      setRecipeListTab(1);
       setOwnOpenedAt(state.opening);
     };
     take();

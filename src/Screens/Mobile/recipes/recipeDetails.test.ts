@@ -7,6 +7,7 @@ import { ControllableCloud, userDocument } from "../../../test/controllableCloud
 import { decodeUrlSafeBase64Text } from "../mobilehomescreen2/receivedLinks";
 import { loadUserRecipe } from "./recipeComponents";
 import { RecipeDetailsShareTestState, restoreHeadingWords } from "./RecipeDetailsShareTestState";
+import { ownRecipePicturePath } from "./ownRecipes";
 import { queryComponent, shareTextOf, targetLink, userRecipeLinkValue } from "./recipeLinks";
 
 const share = vi.hoisted(() => ({ texts: [] as string[], fail: false }));
@@ -223,5 +224,19 @@ describe("the report and the back arrow", () => {
     await state.pressedBackArrow().catch(() => undefined);
     expect(fake.callsOf("getDoc").map((call) => call.target)).toContain("Advertisers/Fresh Veggie Box");
     expect(onBack).toHaveBeenCalledWith(false);
+  });
+});
+
+describe("own-recipe picture paths", () => {
+  it.each([
+    { title: "Soup", path: "files/images/u/Soup" },
+    { title: "Soup: spicy & hot", path: "files/images/u/Soup: spicy & hot" },
+    { title: "half/half", path: "files/images/u/half%2Fhalf" },
+    { title: "100%", path: "files/images/u/100%25" },
+    { title: "..", path: "files/images/u/%2E%2E" },
+    { title: "a\\b", path: "files/images/u/a%5Cb" },
+  ])("$title lies at $path, one name below the user's folder", ({ title, path }) => {
+    expect(ownRecipePicturePath("u", title)).toBe(path);
+    expect(path.split("/")).toHaveLength(4);
   });
 });

@@ -8,8 +8,10 @@ import { AdvertisingSidebar } from "../Ads/AdvertisingSidebar";
 import { MobileAddNewRecipe } from "./MobileAddNewRecipe";
 import { loadUserRecipe } from "./recipeComponents";
 import { RecipeDetailsShareTest } from "./RecipeDetailsShareTest";
+import { RecipeList } from "./RecipeList";
 
-vi.mock("../../../platform/connectivity", () => ({ isOnline: async () => true }));
+const connectivity = vi.hoisted(() => ({ online: true }));
+vi.mock("../../../platform/connectivity", () => ({ isOnline: async () => connectivity.online }));
 
 let fake: ControllableCloud;
 
@@ -17,6 +19,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   fake = new ControllableCloud();
+  connectivity.online = true;
   globals.contentLanguage = "English";
   globals.groupMode = false;
   fake.documents.set("users/uid1", userDocument());
@@ -52,7 +55,7 @@ const controls = () => ({
 describe("the details' controls by kind", () => {
   it.each([
     { kind: "published", list: ["", "", "Quorvel recipe", "Pasta"], shown: { share: true, menu: false, duration: true, main: "Quorvel!" }, items: [] },
-    { kind: "own", list: ["Mine", "assets/images/forgotpassword.jpg", "my text"], shown: { share: false, menu: true, duration: false, main: null }, items: ["recipe_delete", "recipe_share"] },
+    { kind: "own", list: ["Mine", "assets/images/forgotpassword.jpg", "my text"], shown: { share: false, menu: true, duration: false, main: null }, items: ["recipe_edit", "recipe_delete", "recipe_share"] },
     { kind: "shared", list: ["", "", "userRecipe", "bea:Soup"], shown: { share: false, menu: true, duration: false, main: null }, items: ["recipe_save", "report-recipe"] },
   ])("a $kind recipe", async ({ kind, list, shown, items }) => {
     await showDetails(list, kind === "own" ? "own" : undefined);
@@ -153,6 +156,10 @@ describe("the product-ad drawer", () => {
     await settle();
     expect(fake.callsOf("getDoc").map((call) => call.target)).toEqual(["ProductAdvertisers/Sunny", "ProductAdvertisers/Gone", "ProductAdvertisers/Sunny"]);
     expect(screen.getAllByRole("button", { name: "Sunny" })).toHaveLength(4);
+    expect(fake.events).toEqual([
+      { name: "Add_Shown", params: { Add_title: "Sunny", Duration: 2 } },
+      { name: "Add_Shown", params: { Add_title: "Sunny", Duration: 2 } },
+    ]);
   });
 
   it("takes no room without ads", () => {
@@ -163,5 +170,25 @@ describe("the product-ad drawer", () => {
     );
     expect(screen.getByTestId("advertising-sidebar").style.height).toBe("0px");
     expect(screen.queryByRole("button")).toBeNull();
+  });
+});
+
+describe("the recipe list offline", () => {
+  it("shows the offline view, and the list with its recipes once a refresh finds a connection", async () => {
+    globals.contentLanguage = "Dutch";
+    fake.documents.set("allRecipes/AllRecipeNames", { Pasta: { Dutch: "Pasta NL", Url: "http://x/p.png", index: 0 } });
+    connectivity.online = false;
+    render(
+      <NavigatorProvider>
+        <RecipeList onDetails={() => undefined} onAddRecipe={() => undefined} />
+      </NavigatorProvider>,
+    );
+    await settle();
+    expect(screen.getByRole("heading", { name: "offline-title" })).toBeTruthy();
+    expect(fake.callsOf("getDoc")).toEqual([]);
+    connectivity.online = true;
+    fireEvent.click(screen.getByRole("button", { name: "offline-refresh" }));
+    await settle();
+    expect(screen.getByRole("button", { name: "Pasta NL" })).toBeTruthy();
   });
 });
