@@ -13,11 +13,7 @@ export function text(key: string, locale: TextLocale = "en-US"): string {
   return tables[locale][key] ?? key;
 }
 
-const dutchTable = JSON.parse(
-  readFileSync(new URL("../../public/assets/translations/nl-BE.json", import.meta.url), "utf8"),
-) as Record<string, string>;
-
 /** The Dutch text of a translation key. */
 export function dutchText(key: string): string {
-  return dutchTable[key] ?? key;
+  return text(key, "nl-BE");
 }
