@@ -1,11 +1,9 @@
 // The welcome page while the connection test says offline: the animation, a title, a text and
 // the button that tests the connection again.
-import { Component, type ReactNode } from "react";
 import { buttonGreen, textDarkBlue } from "../../../Model/colors";
-import { LottieAnimation } from "../../../platform/animation";
 import { translate } from "../../../platform/localisation";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
-import { offlineAnimationSource } from "./offlineAnimation";
+import { OfflineAnimation } from "../globalWidgets/OfflineAnimation";
 
 export function OfflineView({ onRefresh }: { onRefresh: () => void }) {
   return (
@@ -22,9 +20,7 @@ export function OfflineView({ onRefresh }: { onRefresh: () => void }) {
       }}
     >
       <div style={{ flex: 1, minHeight: 24 }} />
-      <AnimationBox>
-        <LottieAnimation src={offlineAnimationSource()} style={animationStyle} />
-      </AnimationBox>
+      <OfflineAnimation style={animationStyle} />
       <h1 style={{ margin: "16px 0 8px", fontSize: 26, color: textDarkBlue }}>{translate("offline-title")}</h1>
       <p style={{ margin: "0 0 24px", fontSize: 16, color: textDarkBlue }}>{translate("offline-description")}</p>
       <RoundedButton text={translate("offline-refresh")} color={buttonGreen} textColor={textDarkBlue} width={200} height={55} onTap={onRefresh} />
@@ -34,16 +30,3 @@ export function OfflineView({ onRefresh }: { onRefresh: () => void }) {
 }
 
 const animationStyle = { height: 300, width: 300, maxWidth: "100%" } as const;
-
-/** An animation that cannot be loaded leaves its empty box, never a blank screen. */
-class AnimationBox extends Component<{ children: ReactNode }, { hasFailed: boolean }> {
-  override state = { hasFailed: false };
-
-  static getDerivedStateFromError(): { hasFailed: boolean } {
-    return { hasFailed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.hasFailed ? <div aria-hidden="true" style={animationStyle} /> : this.props.children;
-  }
-}

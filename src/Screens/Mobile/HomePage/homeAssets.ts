@@ -3,7 +3,6 @@ export const homepageBackground = "/assets/images/homepage-background.jpg";
 export const homepageBackground2 = "/assets/images/homepage-background2.jpg";
 export const makeAnyRecipeYours = "/assets/images/make-any-recipe-yours2.png";
 export const logoExpanded = "/assets/images/QuorvelLogoExpanded.png";
-export const noInternetAnimation = "/assets/animations/no-internet.json";
 
 /** The colour of the policy links and of the loading blocks of the rows. */
 export const policyLinkColor = "#7cbfb1";

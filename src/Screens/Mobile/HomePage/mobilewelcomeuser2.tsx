@@ -14,7 +14,7 @@ import { ArticleRow, RecipeRow } from "./homeRows";
 import { homeTabServices, type HomeTabServices } from "./homeTabServices";
 import { HomePageWidget } from "./HomePageWidget";
 import { _MobileWelcomeUser2State, type WelcomeCallbacks } from "./MobileWelcomeUser2State";
-import { preloadOfflineAnimation } from "./offlineAnimation";
+import { preloadOfflineAnimation } from "../globalWidgets/OfflineAnimation";
 import { OfflineView } from "./OfflineView";
 import { openConditions, openStorePolicy } from "./policyLinks";
 

@@ -11,7 +11,7 @@ import { useStateObject } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { MobileProfileState, type ShareVariant } from "./MobileProfileState";
-import { prepareOfflineView } from "./NoConnectionView";
+import { preloadOfflineAnimation } from "../globalWidgets/OfflineAnimation";
 import { profileBackground } from "./profileAssets";
 import { PlusIcon, SettingsIcon, ShareIcon } from "./profileIcons";
 import { type CardHeader, overviewLook } from "./profileOverview";
@@ -30,7 +30,7 @@ export function MobileProfile({ openSettings, openDetails }: MobileProfileProps)
   state.context = navigator;
   useLocale();
   const online = useObservable(isConnected);
-  useEffect(prepareOfflineView, []);
+  useEffect(preloadOfflineAnimation, []);
 
   if (!online) return state.noConnectionContainer();
 

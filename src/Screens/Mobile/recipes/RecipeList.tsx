@@ -1,14 +1,14 @@
 // The recipe list of the recipes tab: a header with the new-recipe button, and two inner tabs,
 // the published recipes and the user's own recipes. Offline it shows the offline view.
 import * as Tabs from "@radix-ui/react-tabs";
-import type { CSSProperties, ReactNode } from "react";
-import { buttonGreen, loadingBaseColor, textDarkBlue } from "../../../Model/colors";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { buttonGreen, loadingBaseColor, readableGreen, textDarkBlue } from "../../../Model/colors";
 import { useObservable } from "../../../Model/globals";
 import { isConnected } from "../../../Model/appState";
-import { LottieAnimation } from "../../../platform/animation";
 import { translate } from "../../../platform/localisation";
 import { useStateObject } from "../../screenState";
 import { loadingSpinner, LoadingSweep } from "../globalWidgets/loading";
+import { OfflineAnimation, preloadOfflineAnimation } from "../globalWidgets/OfflineAnimation";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { KnifeAndForkIcon, PersonIcon } from "../mobilehomescreen2/tabIcons";
 import { recipeList } from "./recipeList";
@@ -18,6 +18,7 @@ import { RecipePicture } from "./RecipePicture";
 export function RecipeList(props: RecipeListProps) {
   const state = useStateObject(() => new RecipeListState(props));
   const online = useObservable(isConnected);
+  useEffect(preloadOfflineAnimation, []);
   if (!online) return <OfflineView onRefresh={() => void state.refresh()} />;
 
   const tab = state.tab;
@@ -176,10 +177,10 @@ export function OfflineView({ onRefresh }: { onRefresh: () => void }) {
       data-screen="OfflineView"
       style={{ background: "white", minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: 24, textAlign: "center" }}
     >
-      <LottieAnimation src="/assets/animations/no-internet.json" style={{ height: 300, width: 300, maxWidth: "100%" }} />
-      <h1 style={{ fontSize: 24, fontWeight: 700, color: buttonGreen, margin: "8px 0" }}>{translate("offline-title")}</h1>
+      <OfflineAnimation style={{ height: 300, width: 300, maxWidth: "100%" }} />
+      <h1 style={{ fontSize: 24, fontWeight: 700, color: readableGreen, margin: "8px 0" }}>{translate("offline-title")}</h1>
       <p style={{ color: textDarkBlue }}>{translate("offline-description")}</p>
-      <RoundedButton text={translate("offline-refresh")} color={buttonGreen} textColor="white" width={120} height={50} onTap={onRefresh} />
+      <RoundedButton text={translate("offline-refresh")} color={buttonGreen} textColor={textDarkBlue} width={120} height={50} onTap={onRefresh} />
     </div>
   );
 }
