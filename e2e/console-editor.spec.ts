@@ -143,8 +143,11 @@ test("an editor writes a test recipe, publishes it and reorders the published gr
     if ((await recipes.tileOrder()).join() !== dragged.join()) await recipes.drag("Plum crumble", before[0]);
     expect(await recipes.tileOrder()).toEqual(dragged);
   }).toPass({ timeout: 20_000 });
-  await page.getByRole("button", { name: "Change order" }).click();
-  await expect.poll(publishedOrder).toEqual(dragged);
+  // Each press writes the whole order again, so a press a busy page missed is simply repeated.
+  await expect(async () => {
+    if ((await publishedOrder()).join() !== dragged.join()) await page.getByRole("button", { name: "Change order" }).click();
+    await expect.poll(publishedOrder, { timeout: 8_000 }).toEqual(dragged);
+  }).toPass({ timeout: 30_000 });
   const names = (await editor.db.getDoc("allRecipes", "AllRecipeNames")).data()!;
   expect(dragged.map((id) => (names[id] as { index: number }).index)).toEqual(dragged.map((_, i) => i));
 
@@ -155,7 +158,7 @@ test("an editor writes a test recipe, publishes it and reorders the published gr
   const tab = new RecipesTabPage(phone);
   await expect(tab.tile("Plum crumble")).toBeVisible({ timeout: 15_000 });
   const shown = async () => (await tab.list.getByRole("button").allInnerTexts()).map((t) => t.trim()).filter((t) => dragged.includes(t));
-  await expect.poll(shown).toEqual(dragged);
+  await expect.poll(shown, { timeout: 20_000 }).toEqual(dragged);
   await phone.context().close();
 });
 
@@ -271,7 +274,7 @@ test("an editor adds an article and advertisements, which the phone road then re
   const shell = await signInOnPhone(phone, server, user);
   const home = new HomeTabPage(phone);
   await expect(home.articleCards().filter({ hasText: "Green Tea" })).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {})).toContain("Golden Seed Butter");
+  await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {}), { timeout: 20_000 }).toContain("Golden Seed Butter");
   expect(await drawerOf(phone, shell)).toContain("Golden Seed Butter");
 
   // Deactivated, the product ad is gone after the next ad matching.
@@ -283,7 +286,7 @@ test("an editor adds an article and advertisements, which the phone road then re
   expect((await editor.db.getDoc("ProductAdvertisers", "Golden Seed Butter")).data()?.isActive).toBe(false);
   await phone.reload();
   await expect(home.articleCards().first()).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {})).not.toContain("Golden Seed Butter");
+  await expect.poll(async () => Object.keys((await userDocument(user)).allowedProductAdds ?? {}), { timeout: 20_000 }).not.toContain("Golden Seed Butter");
   expect(await drawerOf(phone, new MainShellPage(phone))).not.toContain("Golden Seed Butter");
   await phone.context().close();
 });

@@ -3,7 +3,7 @@
 // the old and new place of the drop.
 import { closestCenter, DndContext, type DragEndEvent, DragOverlay, KeyboardSensor, PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
 import { rectSortingStrategy, SortableContext, sortableKeyboardCoordinates, useSortable } from "@dnd-kit/sortable";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { textDarkBlue } from "../../../../Model/colors";
 
 export interface Tile {
@@ -83,6 +83,11 @@ export function ReorderableTileGrid({
   label: string;
 }) {
   const [dragged, setDragged] = useState<Tile | null>(null);
+  // The release that ends a drag may land on the moved tile as a click; it must not open it.
+  const lastDragEnd = useRef(0);
+  const tap = (tile: Tile) => {
+    if (Date.now() - lastDragEnd.current > 300) onTap(tile);
+  };
   const sensors = useSensors(
     // A long press lifts a tile; a short tap still opens it.
     useSensor(PointerSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
@@ -90,6 +95,7 @@ export function ReorderableTileGrid({
   );
   const end = (event: DragEndEvent) => {
     setDragged(null);
+    lastDragEnd.current = Date.now();
     const from = tiles.findIndex((t) => t.id === event.active.id);
     const to = event.over ? tiles.findIndex((t) => t.id === event.over!.id) : -1;
     if (from < 0 || to < 0) return;
@@ -102,12 +108,15 @@ export function ReorderableTileGrid({
       collisionDetection={closestCenter}
       onDragStart={(event) => setDragged(tiles.find((t) => t.id === event.active.id) ?? null)}
       onDragEnd={end}
-      onDragCancel={() => setDragged(null)}
+      onDragCancel={() => {
+        setDragged(null);
+        lastDragEnd.current = Date.now();
+      }}
     >
       <SortableContext items={tiles.map((t) => t.id)} strategy={rectSortingStrategy}>
         <ul aria-label={label} style={{ ...gridStyle, listStyle: "none", margin: 0 }}>
           {tiles.map((tile) => (
-            <SortableTile key={tile.id} tile={tile} onTap={onTap} />
+            <SortableTile key={tile.id} tile={tile} onTap={tap} />
           ))}
         </ul>
       </SortableContext>
