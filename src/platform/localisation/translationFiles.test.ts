@@ -61,6 +61,14 @@ describe("translation files", () => {
     }
   });
 
+  it("fill in the same placeholders in both languages", () => {
+    const placeholders = (value: unknown) => [...String(value).matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]).sort();
+    const differing = Object.keys(tables["en-US"]).filter(
+      (key) => placeholders(tables["en-US"][key]).join() !== placeholders(tables["nl-BE"][key]).join(),
+    );
+    expect(differing, "keys whose texts fill in different placeholders").toEqual([]);
+  });
+
   it("hold every key the code and the page models ask for by name", () => {
     const { literal } = keyUses();
     expect(literal.length).toBeGreaterThan(100);
