@@ -1,9 +1,12 @@
 // The recipe details: name, text, the controls of the recipe's kind and its menu.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { text } from "./texts";
+import { type TextLocale, text } from "./texts";
 
 export class RecipeDetailsPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly locale: TextLocale = "en-US",
+  ) {}
 
   get screen(): Locator {
     return this.page.locator('[data-screen="RecipeDetailsShareTest"]');
@@ -16,6 +19,11 @@ export class RecipeDetailsPage {
 
   get recipeText(): Locator {
     return this.screen.getByTestId("recipe-text");
+  }
+
+  async back(): Promise<void> {
+    await this.screen.getByRole("button", { name: text("back", this.locale), exact: true }).click();
+    await expect(this.screen).toBeHidden();
   }
 
   async personalise(): Promise<void> {

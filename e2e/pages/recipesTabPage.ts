@@ -1,9 +1,12 @@
 // The recipes tab: the published and own inner tabs with their recipe tiles.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { text } from "./texts";
+import { type TextLocale, text } from "./texts";
 
 export class RecipesTabPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly locale: TextLocale = "en-US",
+  ) {}
 
   get list(): Locator {
     return this.page.locator('[data-screen="RecipeList"]');
@@ -18,11 +21,11 @@ export class RecipesTabPage {
   }
 
   async openInnerTab(kind: "published" | "own"): Promise<void> {
-    await this.page.getByRole("tab", { name: text(kind === "own" ? "recipe-tab-own" : "recipe-tab-published") }).click();
+    await this.page.getByRole("tab", { name: text(kind === "own" ? "recipe-tab-own" : "recipe-tab-published", this.locale) }).click();
   }
 
   async expectInnerTab(kind: "published" | "own"): Promise<void> {
-    const tab = this.page.getByRole("tab", { name: text(kind === "own" ? "recipe-tab-own" : "recipe-tab-published") });
+    const tab = this.page.getByRole("tab", { name: text(kind === "own" ? "recipe-tab-own" : "recipe-tab-published", this.locale) });
     await expect(tab).toHaveAttribute("aria-selected", "true");
   }
 

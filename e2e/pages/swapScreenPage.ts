@@ -1,16 +1,19 @@
 // The swap screen: the alternatives card, the highlighted text, the drawer and the save button.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { text } from "./texts";
+import { type TextLocale, text } from "./texts";
 
 export class SwapScreenPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly locale: TextLocale = "en-US",
+  ) {}
 
   get screen(): Locator {
     return this.page.locator('[data-screen="MobileSwapScreen"]');
   }
 
   async expectLoaded(): Promise<void> {
-    await expect(this.screen.getByRole("heading", { name: text("swapscreen-title") })).toBeVisible({ timeout: 30_000 });
+    await expect(this.screen.getByRole("heading", { name: text("swapscreen-title", this.locale) })).toBeVisible({ timeout: 30_000 });
   }
 
   /** The words of the text panel drawn in the given colour. */
@@ -38,7 +41,12 @@ export class SwapScreenPage {
     await this.screen.getByTestId("advertising-sidebar").getByRole("button").first().click();
   }
 
+  async back(): Promise<void> {
+    await this.screen.getByRole("button", { name: text("back", this.locale), exact: true }).click();
+    await expect(this.screen).toBeHidden();
+  }
+
   async save(): Promise<void> {
-    await this.screen.getByRole("button", { name: text("recipe-save") }).click();
+    await this.screen.getByRole("button", { name: text("recipe-save", this.locale) }).click();
   }
 }
