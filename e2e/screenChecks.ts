@@ -1,5 +1,7 @@
-// The checks every screen must pass as a user meets it: nothing wider than the window, no raw
-// translation key in what is shown or read out, and no accessibility violation.
+// The checks every screen must pass as a user meets it: nothing wider than the window or cut off
+// at its edge, no raw translation key in what is shown or read out, a real button or link for
+// every control, targets of at least 24 by 24 px, one heading and the focus in an open dialog,
+// drawn icons, and no accessibility violation.
 import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
@@ -17,7 +19,7 @@ function rawKeysOf(locale: TextLocale): string[] {
 
 const rawKeys: Record<TextLocale, string[]> = { "en-US": rawKeysOf("en-US"), "nl-BE": rawKeysOf("nl-BE") };
 
-/** What the page shows that is too wide for the window, or a raw key; empty when all is well. */
+/** The faults of what the page shows, each in a line that names the element; empty when all is well. */
 function findFaults(keys: string[]): string[] {
   const faults: string[] = [];
   const width = window.innerWidth;
@@ -72,12 +74,25 @@ function findFaults(keys: string[]): string[] {
       if (key) faults.push(`${describe(element)} has the raw key "${key}" in its ${attribute}`);
     }
   }
+  for (const dialog of document.querySelectorAll('[role="dialog"], [role="alertdialog"], dialog[open]')) {
+    if (!isShown(dialog)) continue;
+    // A heading clipped to a pixel names the dialog for screen readers; it is not seen.
+    const seen = (element: Element) => isShown(element) && element.getBoundingClientRect().width > 1 && element.getBoundingClientRect().height > 1;
+    const headings = [...dialog.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].filter(seen);
+    if (headings.length !== 1) faults.push(`${describe(dialog)} has ${headings.length} visible headings instead of one`);
+    if (!dialog.contains(document.activeElement)) faults.push(`${describe(dialog)} is open with the focus outside it`);
+  }
   const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = texts.nextNode(); node; node = texts.nextNode()) {
     const parent = node.parentElement;
     if (!parent || !isShown(parent) || parent.closest("script, style")) continue;
     const key = rawKeyIn(node.textContent ?? "");
     if (key) faults.push(`${describe(parent)} shows the raw key "${key}"`);
+    // An emoji as an icon depends on the device's fonts (an empty box where it has none) and is
+    // read out by its name: icons are drawn.
+    if (/\p{Extended_Pictographic}/u.test(node.textContent ?? "") && !parent.closest('[aria-hidden="true"]')) {
+      faults.push(`${describe(parent)} draws an icon with an emoji`);
+    }
   }
   return faults;
 }
@@ -99,11 +114,21 @@ export async function expectScreenSound(page: Page, screen: string, locale: Text
   const height = page.viewportSize()?.height ?? 844;
   for (const width of widths) {
     await page.setViewportSize({ width, height });
-    // Two frames, so that a layout that follows the width has been drawn.
+    // Two frames, so that a layout that follows the width has been drawn, and the end of every
+    // transition: a screen is checked as it comes to rest.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
     const where = `${screen} at ${width} px in ${locale}`;
     expect.soft(await page.evaluate(findFaults, rawKeys[locale]), `faults of ${where}`).toEqual([]);
     await expect.soft(expectNoAxeViolations(page, where)).resolves.toBeUndefined();
     expect.soft(await page.evaluate(findSmallTargets), `targets under 24 by 24 px on ${where}`).toEqual([]);
   }
+}
+
+/** A page that has just opened shows its start: nothing on it is scrolled down. */
+export async function expectOpenedAtTop(page: Page, screen: string): Promise<void> {
+  const scrolled = await page.evaluate(() =>
+    [...document.querySelectorAll("*")].filter((element) => element.scrollTop > 0).map((element) => `<${element.tagName.toLowerCase()}> by ${Math.round(element.scrollTop)} px`),
+  );
+  expect.soft(scrolled, `${screen} opened scrolled down`).toEqual([]);
 }

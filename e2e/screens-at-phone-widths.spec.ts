@@ -1,7 +1,7 @@
 // Every screen of the main road as a user meets it, on the real service with the demo content: at
-// the narrowest and the widest phone (and the console at a desktop width), in both languages,
-// nothing is wider than the window, no raw translation key shows and axe finds nothing.
-import { expect, type Page, test } from "@playwright/test";
+// the narrowest and the widest phone in both languages (and the console at desktop widths) each
+// passes the checks of screenChecks.ts, and a page opened from a scrolled one shows its start.
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { defaultPassword, signedInClient } from "../server/test/accounts";
 import { serviceForThisFile } from "./fixtures";
 import { AdsTabPage } from "./pages/adsTabPage";
@@ -13,11 +13,13 @@ import { PhoneSignInPage } from "./pages/phoneSignInPage";
 import { ProductEditorPage } from "./pages/productEditorPage";
 import { ProfilePage } from "./pages/profilePage";
 import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
+import { RecipeInputPage } from "./pages/recipeInputPage";
 import { RecipesTabPage } from "./pages/recipesTabPage";
 import { RecipeTabsPage } from "./pages/recipeTabsPage";
+import { SaveRecipeFormPage } from "./pages/saveRecipeFormPage";
 import { SwapScreenPage } from "./pages/swapScreenPage";
 import { type TextLocale, text } from "./pages/texts";
-import { expectScreenSound } from "./screenChecks";
+import { expectOpenedAtTop, expectScreenSound } from "./screenChecks";
 import { createOnboardedUser, signInOnPhone } from "./users";
 
 const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
@@ -44,6 +46,15 @@ async function withoutRandomInterruptions(page: Page): Promise<void> {
   });
 }
 
+/** Scrolls what holds the element down as far as it goes, as a user does with a finger. */
+async function scrollToEnd(element: Locator): Promise<void> {
+  await element.evaluate((start) => {
+    for (let box = start.parentElement; box; box = box.parentElement) {
+      if (box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)) box.scrollTop = box.scrollHeight;
+    }
+  });
+}
+
 for (const walk of walks) {
   test.describe(`in ${walk.locale}`, () => {
     test.use({ locale: walk.locale, viewport: { width: phoneWidths[0], height: 800 } });
@@ -56,8 +67,15 @@ for (const walk of walks) {
       const user = await createOnboardedUser(server, { username: "Robin", language: walk.language, allergens: walk.allergens });
       await withoutRandomInterruptions(page);
 
-      await new PhoneSignInPage(page, locale).open(server.url);
+      const signIn = new PhoneSignInPage(page, locale);
+      await signIn.open(server.url);
       await check("the sign-in screen");
+      await signIn.openSignUpForm();
+      await check("the sign-up form");
+      await signIn.backToLogin();
+      await signIn.openPasswordReset();
+      await check("the password reset");
+      await signIn.backToLogin();
 
       const shell = await signInOnPhone(page, server, user, locale);
       const home = new HomeTabPage(page, locale);
@@ -67,21 +85,34 @@ for (const walk of walks) {
       await check("the home tab");
 
       await home.openArticle(walk.article);
+      await expectOpenedAtTop(page, "the article page");
       await check("the article page");
       await home.backFromArticle();
 
       await shell.tab("tab-recipes").click();
       const recipes = new RecipesTabPage(page, locale);
       await expect(recipes.tile(walk.recipe)).toBeVisible({ timeout: 15_000 });
+      await expectOpenedAtTop(page, "the recipes tab");
       await check("the published recipes");
       await recipes.openInnerTab("own");
       await recipes.expectInnerTab("own");
       await check("the own recipes");
+      const input = new RecipeInputPage(page, locale);
+      await input.openFromList();
+      await check("the recipe input's instructions");
+      await input.chooseText();
+      await check("the recipe input page");
+      await input.back(input.inputPage);
+      await input.back(input.instructions);
       await recipes.openInnerTab("published");
-      await recipes.tile(walk.recipe).click();
+      // Tapped from the list scrolled down as far as it goes (a dispatched tap: the test's own
+      // scrolling to the tile would undo the scroll).
+      await scrollToEnd(recipes.list);
+      await recipes.tile(walk.recipe).dispatchEvent("click");
 
       const details = new RecipeDetailsPage(page, locale);
       await details.expectShown(walk.recipe, "published");
+      await expectOpenedAtTop(page, "the recipe details");
       await check("the recipe details");
 
       await details.personalise();
@@ -89,18 +120,37 @@ for (const walk of walks) {
       await swap.expectLoaded();
       await expect(swap.screen.getByRole("radiogroup").first()).toBeVisible();
       await check("the swap screen");
+      await swap.openDrawer();
+      await expect(swap.drawer.getByRole("heading")).toBeVisible();
+      await check("the product-ad drawer");
+      await swap.closeDrawer();
+      await swap.save();
+      const form = new SaveRecipeFormPage(page, locale);
+      await form.expectShown();
+      await check("the save form");
+      await form.back();
       await swap.back();
       await details.back();
 
       await shell.tab("tab-profile").click();
       const profile = new ProfilePage(page, (key) => text(key, locale));
       await profile.expectOverview("Robin");
+      await expectOpenedAtTop(page, "the profile tab");
       await check("the profile overview");
+      await profile.openPicker();
+      await check("the picker of avoided items");
+      await profile.closePicker();
       await profile.openOtherProfiles();
       await check("the profile details");
       await profile.back();
       await profile.openSettings();
       await check("the settings");
+      await profile.openSettingsDialog("profile-logout");
+      await check("the sign-out confirmation");
+      await profile.cancelDialog();
+      await profile.openSettingsDialog("profile-delete");
+      await check("the account deletion dialog");
+      await profile.cancelDialog();
     });
   });
 }
@@ -108,13 +158,13 @@ for (const walk of walks) {
 test.describe("the console", () => {
   test.use({ locale: "en-US", viewport: { width: 1280, height: 900 } });
 
-  test("the console's five tabs at 1280 px", async ({ page }) => {
+  test("the console's five tabs at 1280 and 1920 px", async ({ page }) => {
     test.setTimeout(120_000);
     const server = service();
     const editor = await signedInClient(server, { editor: true });
     const email = editor.auth.currentUser!.email!;
     editor.close();
-    const check = (screen: string) => expectScreenSound(page, screen, "en-US", [1280]);
+    const check = (screen: string) => expectScreenSound(page, screen, "en-US", [1280, 1920]);
 
     await signInOnConsole(page, server.url, email, defaultPassword);
     await new ConsolePage(page).expectTabs();

@@ -14,6 +14,22 @@ export class PhoneSignInPage {
     await this.page.getByRole("button", { name: text("login-login", this.locale) }).waitFor();
   }
 
+  async openSignUpForm(): Promise<void> {
+    await this.page.getByRole("button", { name: text("login-register", this.locale) }).click();
+    await this.page.getByLabel(text("register-repeatpassword", this.locale)).waitFor();
+  }
+
+  async openPasswordReset(): Promise<void> {
+    await this.page.getByRole("button", { name: text("login-forgot", this.locale) }).click();
+    await this.page.getByRole("button", { name: text("login-resetPass", this.locale) }).waitFor();
+  }
+
+  /** The back button of the sign-up form and of the password reset. */
+  async backToLogin(): Promise<void> {
+    await this.page.getByRole("button", { name: text("swapscreen-button", this.locale), exact: true }).click();
+    await this.page.getByRole("button", { name: text("login-login", this.locale) }).waitFor();
+  }
+
   signUp(email: string, password: string): Promise<void> {
     return signUpThroughForm(this.page, email, password, this.locale);
   }

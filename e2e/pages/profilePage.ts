@@ -34,6 +34,21 @@ export class ProfilePage {
     await this.button("profile-share-button").click();
   }
 
+  get picker(): Locator {
+    return this.page.locator('[data-screen="MobileSelectAllergensAndProducts"]');
+  }
+
+  /** The picker of the avoided items, loaded. */
+  async openPicker(): Promise<void> {
+    await this.button("profile-button").click();
+    await expect(this.picker.getByRole("button", { name: this.say("submit"), exact: true })).toBeVisible({ timeout: 15_000 });
+  }
+
+  async closePicker(): Promise<void> {
+    await this.picker.getByRole("button", { name: this.say("picker-back"), exact: true }).click();
+    await expect(this.picker).toBeHidden();
+  }
+
   async openOtherProfiles(): Promise<void> {
     await this.button("profile-other").click();
     await expect(this.root).toHaveAttribute("data-view", "details");
@@ -64,6 +79,17 @@ export class ProfilePage {
 
   async switchLanguage(label: "NL" | "EN"): Promise<void> {
     await this.page.getByRole("button", { name: label, exact: true }).click();
+  }
+
+  /** Opens the confirmation of a settings button and leaves it open. */
+  async openSettingsDialog(key: "profile-logout" | "profile-delete"): Promise<void> {
+    await this.button(key).click();
+    await expect(this.page.getByRole("dialog")).toBeVisible();
+  }
+
+  async cancelDialog(): Promise<void> {
+    await this.page.getByRole("dialog").getByRole("button", { name: this.say("profile-cancel"), exact: true }).click();
+    await expect(this.page.getByRole("dialog")).toHaveCount(0);
   }
 
   /** Opens the re-authentication dialog and sends the password. */

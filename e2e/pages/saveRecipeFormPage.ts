@@ -1,16 +1,24 @@
 // The save form of a personalised recipe: picture, title, text and submit.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { text } from "./texts";
+import { type TextLocale, text } from "./texts";
 
 export class SaveRecipeFormPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly locale: TextLocale = "en-US",
+  ) {}
 
   get screen(): Locator {
     return this.page.locator('[data-screen="MobileAddNewRecipe"]');
   }
 
   async expectShown(): Promise<void> {
-    await expect(this.screen.getByRole("heading", { name: text("recipe-add") })).toBeVisible();
+    await expect(this.screen.getByRole("heading", { name: text("recipe-add", this.locale) })).toBeVisible();
+  }
+
+  async back(): Promise<void> {
+    await this.screen.getByRole("button", { name: text("back", this.locale), exact: true }).click();
+    await expect(this.screen).toBeHidden();
   }
 
   /** Picks a picture through the file chooser of the gallery. */

@@ -41,6 +41,14 @@ export class SwapScreenPage {
     await this.screen.getByTestId("advertising-sidebar").getByRole("button").first().click();
   }
 
+  get drawer(): Locator {
+    return this.page.getByRole("region", { name: text("product-addTitle", this.locale) });
+  }
+
+  async closeDrawer(): Promise<void> {
+    await this.drawer.getByRole("button", { name: text("back", this.locale), exact: true }).click();
+  }
+
   async back(): Promise<void> {
     await this.screen.getByRole("button", { name: text("back", this.locale), exact: true }).click();
     await expect(this.screen).toBeHidden();

@@ -1,7 +1,9 @@
 // The home tab: the welcome page, an article or a suggested recipe's details, switched in place.
 // Each return to the welcome page creates it anew, so that it loads again.
+import { useRef } from "react";
 import { useLocale } from "../../../platform/localisation";
 import { ScreenState, useStateObject } from "../../screenState";
+import { useOpensAtTop } from "../globalWidgets/useOpensAtTop";
 import { RecipeDetailsShareTest } from "../recipes/RecipeDetailsShareTest";
 import { homeLists } from "./homeLists";
 import { homeTabServices, type HomeTabServices } from "./homeTabServices";
@@ -70,8 +72,10 @@ export function MobileHomePage({ onRecipePage, onProfilePage, services = homeTab
   const state = useStateObject(() => new _MobileHomePageState(onProfilePage, services));
   useLocale();
   const view = state.showHomepage ? "welcome" : state.showArticle ? "article" : state.showRecipe ? "recipe" : "none";
+  const section = useRef<HTMLElement>(null);
+  useOpensAtTop(section, view);
   return (
-    <section data-screen="MobileHomePage" data-view={view}>
+    <section ref={section} data-screen="MobileHomePage" data-view={view}>
       {view === "welcome" && (
         <MobileWelcomeUser2
           onArticle={state.onArticle}

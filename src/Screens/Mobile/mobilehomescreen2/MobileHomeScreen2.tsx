@@ -1,12 +1,13 @@
 // The phone application's main screen after sign-in: three tabs (home, recipes, profile)
 // behind the onboarding gate, and the reception of the links opened while it runs.
 import * as Tabs from "@radix-ui/react-tabs";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useObservable } from "../../../Model/globals";
 import { useNavigator } from "../../../platform/navigator";
 import { lockPortrait } from "../../../platform/orientation";
 import { useStateObject } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
+import { useOpensAtTop } from "../globalWidgets/useOpensAtTop";
 import { useSwipe } from "../globalWidgets/useSwipe";
 import { MobileHomePage } from "../HomePage/MobileHomePage";
 import { MobileOnboardingScreen } from "../onboarding/MobileOnboardingScreen";
@@ -40,6 +41,9 @@ export function MobileHomeScreen2() {
   // Every build hands a pending link on, the onboarding shown or not.
   useEffect(() => state.handlePendingLink());
 
+  const scroller = useRef<HTMLDivElement>(null);
+  useOpensAtTop(scroller, state.currentTab);
+
   const swipe = useSwipe((direction) => state.selectTab(Math.min(2, Math.max(0, state.currentTab + direction))));
 
   if (!state.isUserChecked) return <div style={{ position: "fixed", inset: 0 }}>{loadingSpinner()}</div>;
@@ -57,6 +61,7 @@ export function MobileHomeScreen2() {
       style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", background: "white" }}
     >
       <div
+        ref={scroller}
         {...swipe}
         style={{
           flex: 1,
