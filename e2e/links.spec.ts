@@ -1,48 +1,26 @@
 // Links in a real browser against a real cloud service: opening the application with another
 // account's profile link adds that account, unselected, to the user's own profiles; a
 // malformed link changes nothing and leaves the shell working.
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
 import type { DocData } from "../src/platform/cloud/types";
 import { encodeUrlSafeBase64Text } from "../src/Screens/Mobile/mobilehomescreen2/receivedLinks";
-import { signedInClient, uniqueAddress } from "../server/test/accounts";
+import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
-import { createOnboardedUser } from "./users";
-import { MainShellPage } from "./pages/mainShellPage";
-import { PhoneSignInPage } from "./pages/phoneSignInPage";
+import { createOnboardedUser, signInOnPhone } from "./users";
 
 test.use({ locale: "en-US" });
 
 // The demo content brings the active-account list, which the profile details prune against.
 const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
-const password = "a fine password";
-
-const userDocument = (email: string, username: string): DocData => ({
-  language: "English",
-  allergens: [],
-  products: [],
-  email,
-  onBoarded: true,
-  username,
-  allowedAdds: [],
-  recipes: {},
-  profiles: {},
-});
-
-/** A verified account of its own, signed in on the phone; gives a reader of its user document. */
-async function signedInOnThePhone(page: import("@playwright/test").Page) {
+/** An onboarded account signed in on the phone; gives a reader of its user document. */
+async function signedInOnThePhone(page: Page) {
   const server = service();
-  const email = uniqueAddress("receiver");
-  const own = await signedInClient(server, { email, password });
-  const uid = own.auth.currentUser!.uid;
-  // Onboarded already, so that the shell shows its tabs.
-  await own.db.setDoc("users", uid, { ...userDocument(email, "An"), profiles: { [uid]: { name: "An", selected: true } } });
-  const signIn = new PhoneSignInPage(page);
-  await signIn.open(server.url);
-  await signIn.signIn(email, password);
-  const shell = new MainShellPage(page);
-  await shell.expectShown();
-  return { shell, readOwnDocument: async () => (await own.db.getDoc("users", uid)).data() };
+  const user = await createOnboardedUser(server, { username: "An" });
+  const shell = await signInOnPhone(page, server, user);
+  const own = createCloud({ baseUrl: server.url, config: await fetchConfig(server.url) });
+  await own.auth.signIn(user.email, user.password);
+  return { shell, readOwnDocument: async () => (await own.db.getDoc("users", user.uid)).data() };
 }
 
 test("the application opened with another account's profile link adds that account unselected", async ({ page }) => {
@@ -61,6 +39,7 @@ test("the application opened with another account's profile link adds that accou
   await expect
     .poll(async () => ((await readOwnDocument())?.profiles as Record<string, DocData> | undefined)?.[sharerUid])
     .toEqual({ name: "Bea", selected: false });
+  await expectNoAxeViolations(page, "the profile details after a profile link");
 });
 
 test("a malformed link is dropped and the shell keeps working", async ({ page }) => {
@@ -78,5 +57,6 @@ test("a malformed link is dropped and the shell keeps working", async ({ page })
   await expect(shell.screen("RecipePage")).toBeAttached();
   await shell.tab("tab-profile").click();
   await shell.expectSelected("tab-profile");
+  await expectNoAxeViolations(page, "the profile tab after a malformed link");
   expect(await readOwnDocument()).toEqual(before);
 });
