@@ -5,6 +5,7 @@ import { textDarkBlue } from "../../../../Model/colors";
 import type { Navigator } from "../../../../platform/navigator";
 import { openAlertDialog } from "../../../Mobile/globalWidgets/MyAlertDialog";
 import { DialogButton } from "./ConsoleDialog";
+import { showConsoleError } from "./consoleErrors";
 
 export async function askToConfirm(
   context: Navigator,
@@ -25,4 +26,19 @@ export async function askToConfirm(
 
 export function showNotice(context: Navigator, text: string): Promise<void> {
   return openAlertDialog(context, { text: <p style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{text}</p>, label: text });
+}
+
+/**
+ * Runs an editor's save or delete: a refusal or failure is shown and keeps the form; a done
+ * operation shows its notice and then returns to the list. False means it did not go ahead.
+ */
+export async function runWithNotice(context: Navigator, operation: () => Promise<boolean>, notice: string, onDone: () => void): Promise<void> {
+  try {
+    if (!(await operation())) return;
+  } catch (error) {
+    showConsoleError(context, error);
+    return;
+  }
+  await showNotice(context, notice);
+  onDone();
 }

@@ -8,7 +8,7 @@ import { useScreenState, useShownState, useStateObject } from "../../../screenSt
 import { loadingSpinner } from "../../../Mobile/globalWidgets/loading";
 import { RoundedButton } from "../../../Mobile/globalWidgets/RoundedButton";
 import { TitleWidget } from "../../../Mobile/globalWidgets/TitleWidget";
-import { askToConfirm, showNotice } from "../consoleWidgets/confirm";
+import { askToConfirm, runWithNotice } from "../consoleWidgets/confirm";
 import { showConsoleError } from "../consoleWidgets/consoleErrors";
 import { RoundPicture } from "../consoleWidgets/RoundPicture";
 import { ReorderableTileGrid } from "../consoleWidgets/TileGrid";
@@ -77,16 +77,7 @@ export function DesktopAdminEditArticles({ articleId, onList }: { articleId: str
     );
   }
   const redraw = () => state.rebuild();
-  const run = async (operation: () => Promise<boolean>, notice: string) => {
-    try {
-      if (!(await operation())) return;
-    } catch (error) {
-      showConsoleError(navigator, error);
-      return;
-    }
-    await showNotice(navigator, notice);
-    onList();
-  };
+  const run = (operation: () => Promise<boolean>, notice: string) => runWithNotice(navigator, operation, notice, onList);
   const remove = async () => {
     if (state.isBusy) return;
     const sure = await askToConfirm(navigator, {

@@ -7,7 +7,7 @@ import { useNavigator } from "../../../../platform/navigator";
 import { useShownState, useScreenState, type TextController } from "../../../screenState";
 import { loadingSpinner } from "../../../Mobile/globalWidgets/loading";
 import { RoundedButton } from "../../../Mobile/globalWidgets/RoundedButton";
-import { askToConfirm, showNotice } from "../consoleWidgets/confirm";
+import { askToConfirm, runWithNotice } from "../consoleWidgets/confirm";
 import { showConsoleError } from "../consoleWidgets/consoleErrors";
 import { BinIcon, CheckIcon, IconButton } from "../consoleWidgets/icons";
 import { RoundPicture } from "../consoleWidgets/RoundPicture";
@@ -29,16 +29,7 @@ export function RecipeEditor({ state, onList }: { state: RecipeEditorState; onLi
     );
   }
   const redraw = () => state.rebuild();
-  const run = async (operation: () => Promise<boolean>, notice: string) => {
-    try {
-      if (!(await operation())) return;
-    } catch (error) {
-      showConsoleError(navigator, error);
-      return;
-    }
-    await showNotice(navigator, notice);
-    onList();
-  };
+  const run = (operation: () => Promise<boolean>, notice: string) => runWithNotice(navigator, operation, notice, onList);
   const save = () => run(() => state.saveRecipe(), translate("recipe_saved"));
   const remove = async () => {
     if (state.isBusy) return;
