@@ -6,8 +6,7 @@ import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import { createCloud } from "../../src/platform/cloud/createCloud";
 import { arrayRemove, arrayUnion } from "../../src/platform/cloud/sentinels";
 import { FieldPath, type DocData } from "../../src/platform/cloud/types";
-import { profileLinkKey } from "../src/grants/keys";
-import { signedInClient } from "./accounts";
+import { presentProfileLinkOf, signedInClient } from "./accounts";
 import { startTestServer, type TestServer } from "./harness";
 
 type Role = "owner" | "other" | "unverified" | "editor" | "signedOut";
@@ -67,10 +66,6 @@ function store(collection: string, id: string, data: DocData): void {
 }
 const stored = (collection: string, id: string) => server.ctx.documents.get(collection, id);
 
-function presentLink(owner: string, reader: CloudClient): Promise<void> {
-  return reader.links.presentProfileLink(owner, profileLinkKey(server.ctx.grants.signingKey(), owner));
-}
-
 async function outcomeOf(action: () => Promise<unknown>): Promise<Outcome | string> {
   try {
     await action();
@@ -95,9 +90,9 @@ beforeAll(async () => {
   store("allUserIds", "Uids", { active: [ownerUid, strangerUid, otherUid, editorUid] });
   // The other account and the editor opened the owner's profile link, and the owner the other's:
   // what they may read of each other rests on that (the grants' own tests cover the rest).
-  await presentLink(ownerUid, as.other);
-  await presentLink(ownerUid, as.editor);
-  await presentLink(otherUid, as.owner);
+  await presentProfileLinkOf(server, ownerUid, as.other);
+  await presentProfileLinkOf(server, ownerUid, as.editor);
+  await presentProfileLinkOf(server, otherUid, as.owner);
   store("FeedBack", ownerUid, { "2024-01-01 10:00:00.000": { "Feedback-text": "fine", "Screenshot-Url": "u" } });
   for (const collection of [...contentCollections, "allTestRecipes", "secrets"]) store(collection, "Sample", { value: 1 });
 });

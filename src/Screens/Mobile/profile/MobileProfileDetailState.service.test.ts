@@ -1,8 +1,7 @@
 // The profile details against a real cloud service: the active-account list prunes the
 // profiles of deleted accounts, never the own one, and nothing when it cannot be read.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { profileLinkKey } from "../../../../server/src/grants/keys";
-import { signedInClient } from "../../../../server/test/accounts";
+import { presentProfileLinkOf, signedInClient } from "../../../../server/test/accounts";
 import { startTestServer, type TestServer } from "../../../../server/test/harness";
 import { resetPerAccountState } from "../../../Model/appState";
 import { globals } from "../../../Model/appState";
@@ -33,18 +32,13 @@ interface Person {
   uid: string;
 }
 
-/** Presents the owner's profile link as the shell does before it writes the owner's entry. */
-async function presentLinkOf(owner: string, reader: CloudClient): Promise<void> {
-  await reader.links.presentProfileLink(owner, profileLinkKey(server.ctx.grants.signingKey(), owner));
-}
-
 /** A verified account with a user document, entered in the active-account list; the linked
  * profiles among its entries are those whose profile links it presented. */
 async function person(name: string, profiles: (uid: string) => Record<string, DocData> = () => ({})): Promise<Person> {
   const client = await signedInClient(server);
   clients.push(client);
   const uid = client.auth.currentUser!.uid;
-  for (const linked of Object.keys(profiles(uid))) if (linked !== uid) await presentLinkOf(linked, client);
+  for (const linked of Object.keys(profiles(uid))) if (linked !== uid) await presentProfileLinkOf(server, linked, client);
   await client.db.setDoc("users", uid, {
     language: "English",
     email: client.auth.currentUser!.email,
@@ -134,7 +128,7 @@ describe("pruning the profiles", () => {
 
     // The shell's handling of a received profile link: the link presented, then one entry
     // written by its field path.
-    await presentLinkOf(dan.uid, an.client);
+    await presentProfileLinkOf(server, dan.uid, an.client);
     await an.client.db.updateDoc("users", an.uid, [[new FieldPath("profiles", dan.uid), { name: "Dan", selected: false }]]);
     await vi.waitFor(() => expect(Object.keys(state.profileUser.profiles)).toContain(dan.uid));
     await new Promise((resolve) => setTimeout(resolve, 300));
