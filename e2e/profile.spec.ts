@@ -1,10 +1,14 @@
 // The profile tab in a real browser against a real cloud service: one account shares its
 // profile link, another opens it and cooks for both; the first deletes its account, and the
-// second's details then drop it. A third user switches the language with the stored lists.
+// second's details then drop it, while a third, sent only a recipe link of the first, reads none
+// of the first's avoid-lists. Another user switches the language with the stored lists.
 import { readFileSync } from "node:fs";
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
-import type { DocData } from "../src/platform/cloud/types";
+import { type DocData, FieldPath } from "../src/platform/cloud/types";
+import { linkActions, userRecipeLinkKey } from "../src/Screens/Mobile/mobilehomescreen2/receivedLinks";
+import { splitUserRecipeValue } from "../src/Screens/Mobile/recipes/recipeComponents";
+import { targetLink, userRecipeLinkValue } from "../src/Screens/Mobile/recipes/recipeLinks";
 import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
 import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
@@ -128,6 +132,26 @@ test("a shared profile link lets another user cook for both, until the sharer de
   expect(await boProfile.tiles()).toEqual(["eggs", "cheese", "gluten"]);
   await expect(boProfile.button("profile-button")).toHaveAttribute("aria-disabled", "true");
   await expectNoAxeViolations(boPhone, "the overview in group mode");
+
+  // Cas was sent only a recipe link of Alex's: over HTTP Cas reads that recipe and Alex's name,
+  // but none of Alex's avoid-lists nor the language, and nothing without naming the recipe;
+  // Bo, who opened Alex's profile link, reads Alex's allergens.
+  const soup = { name: "Alex's soup", url: "assets/images/forgotpassword.jpg", text: "Ingredients\n\nwater" };
+  const alexWriter = await clientOf(alex);
+  await alexWriter.db.updateDoc("users", alex.uid, [[new FieldPath("recipes", soup.name), soup]]);
+  alexWriter.close();
+  const [received] = linkActions(new URL(targetLink(server.url, userRecipeLinkKey, userRecipeLinkValue(alex.uid, soup.name))));
+  const { userId, recipeName } = splitUserRecipeValue(received.kind === "userRecipe" ? received.value : "");
+  const cas = await clientOf(await createOnboardedUser(server, { username: "Cas" }));
+  const bosClient = await clientOf(bo);
+  const alexOverHttp = (client: typeof cas, recipe?: string) =>
+    client.transport.request<{ exists: boolean; data?: DocData }>(`/api/db/doc/users/${encodeURIComponent(userId)}`, { query: { recipe } });
+  expect(await alexOverHttp(cas)).toEqual({ exists: false });
+  const casView = await alexOverHttp(cas, recipeName);
+  expect(casView.data).toMatchObject({ username: "Alex", allergens: [], products: [], language: "", recipes: { [soup.name]: soup } });
+  expect((await alexOverHttp(bosClient)).data).toMatchObject({ username: "Alex", allergens: ["Gluten"], language: "English" });
+  cas.close();
+  bosClient.close();
 
   // Alex deletes the account: a wrong password first, then the right one.
   const alexClient = await clientOf(alex);

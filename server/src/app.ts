@@ -15,6 +15,7 @@ import { registerDocumentRoutes } from "./documents/routes";
 import { ensureStartDocuments } from "./documents/startDocuments";
 import { registerFileRoutes } from "./files/routes";
 import { maxFileBytes } from "./files/store";
+import { registerGrants } from "./grants/routes";
 import { registerConfigRoutes } from "./http/configRoutes";
 import { registerErrorHandling } from "./http/errors";
 import { registerFrontEnds } from "./http/frontEnds";
@@ -64,6 +65,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(multipart, { limits: { fileSize: maxFileBytes, files: 1 } });
 
   await registerAuth(app, ctx);
+  await registerGrants(app, ctx);
   await registerDocumentRoutes(app, ctx.documents);
   await registerListenRoute(app, ctx.documents);
   await registerFileRoutes(app, ctx.files, settings.publicUrl);

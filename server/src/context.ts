@@ -4,6 +4,7 @@ import { EventLog } from "./analytics/eventLog";
 import { openDatabase, type Sqlite } from "./db/open";
 import { DocumentStore } from "./documents/store";
 import { FileStore } from "./files/store";
+import { createGrantStore, type GrantStore } from "./grants/store";
 import { createMailer, type Mailer } from "./mail/mailer";
 import type { Settings } from "./settings";
 
@@ -14,6 +15,7 @@ export interface ServiceContext {
   files: FileStore;
   mailer: Mailer;
   events: EventLog;
+  grants: GrantStore;
 }
 
 export function createContext(settings: Settings): ServiceContext {
@@ -25,5 +27,6 @@ export function createContext(settings: Settings): ServiceContext {
     files: new FileStore(sqlite, settings.dataDir),
     mailer: createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir }),
     events: new EventLog(sqlite),
+    grants: createGrantStore(sqlite),
   };
 }

@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { createCloud, fetchConfig, type CloudClient } from "../../src/platform/cloud/createCloud";
 import { CloudError } from "../../src/platform/cloud/types";
+import { profileLinkKey } from "../src/grants/keys";
 import type { TestServer } from "./harness";
 
 export interface AccountOptions {
@@ -97,4 +98,10 @@ export async function confirmAddress(link: string): Promise<void> {
   if (!page.fields) throw new Error(`The verification page shows no form (status ${page.status}).`);
   const answer = await postPage(link, page);
   if (answer.status !== 200) throw new Error(`The verification was refused (status ${answer.status}).`);
+}
+
+/** The reader presents the owner's profile link, with the key the service gives the owner, as
+ * the application does on receiving it: from then on the reader may read the owner's profile. */
+export function presentProfileLinkOf(server: TestServer, owner: string, reader: CloudClient): Promise<void> {
+  return reader.links.presentProfileLink(owner, profileLinkKey(server.ctx.grants.signingKey(), owner));
 }

@@ -6,7 +6,7 @@ import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import { createCloud } from "../../src/platform/cloud/createCloud";
 import { arrayRemove, arrayUnion } from "../../src/platform/cloud/sentinels";
 import { FieldPath, type DocData } from "../../src/platform/cloud/types";
-import { signedInClient } from "./accounts";
+import { presentProfileLinkOf, signedInClient } from "./accounts";
 import { startTestServer, type TestServer } from "./harness";
 
 type Role = "owner" | "other" | "unverified" | "editor" | "signedOut";
@@ -88,6 +88,11 @@ beforeAll(async () => {
   store("users", ownerUid, ownerDocument());
   store("users", otherUid, { ...ownerDocument(), username: "Otto", profiles: {}, recipes: {} });
   store("allUserIds", "Uids", { active: [ownerUid, strangerUid, otherUid, editorUid] });
+  // The other account and the editor opened the owner's profile link, and the owner the other's:
+  // what they may read of each other rests on that (the grants' own tests cover the rest).
+  await presentProfileLinkOf(server, ownerUid, as.other);
+  await presentProfileLinkOf(server, ownerUid, as.editor);
+  await presentProfileLinkOf(server, otherUid, as.owner);
   store("FeedBack", ownerUid, { "2024-01-01 10:00:00.000": { "Feedback-text": "fine", "Screenshot-Url": "u" } });
   for (const collection of [...contentCollections, "allTestRecipes", "secrets"]) store(collection, "Sample", { value: 1 });
 });
@@ -179,7 +184,7 @@ describe("listing collections", () => {
   });
 });
 
-describe("another account's user document", () => {
+describe("another account's user document, once its profile link was presented", () => {
   it("shows the owner everything", async () => {
     expect((await as.owner.db.getDoc("users", ownerUid)).data()).toEqual(ownerDocument());
   });

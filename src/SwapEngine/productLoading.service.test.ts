@@ -1,11 +1,11 @@
 // getProducts, checkIgnore and the whole detection run against the real cloud service.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { signedInClient } from "../../server/test/accounts";
+import { presentProfileLinkOf, signedInClient } from "../../server/test/accounts";
 import { startTestServer, type TestServer } from "../../server/test/harness";
 import type { Product } from "../Model/Product";
 import { RecordError } from "../Model/RecordError";
 import { UserModel, placeholderUser } from "../Model/UserModel";
-import { setCloud } from "../platform/cloud";
+import { cloud, setCloud } from "../platform/cloud";
 import type { CloudClient } from "../platform/cloud/createCloud";
 import { CloudError, type Cloud, type Database, type DocData } from "../platform/cloud/types";
 import { initDetectProducts } from "./candidates";
@@ -110,17 +110,20 @@ describe("getProducts", () => {
     expect(names(toAvoid)).toEqual(["Five", "Fifteen", "Twenty three"]);
   });
 
-  it("skips unselected and missing profiles, and reads a linked profile in its shared view", async () => {
+  it("skips unselected and missing profiles and those whose links were never presented, and reads a linked profile in its shared view", async () => {
     const linked = await otherAccount(userDocument({ language: "English", allergens: ["Gluten", "Milk"] }));
     const unselected = await otherAccount(userDocument({ language: "English", allergens: ["Allergen05"] }));
+    const unlinked = await otherAccount(userDocument({ language: "English", allergens: ["Allergen07"] }));
     const { uid, reads } = await reader(userDocument({ language: "English", allergens: ["Gluten"] }));
-    const user = own(uid, "English", { [linked]: true, missingAccount: true, [unselected]: false });
+    for (const owner of [linked, unselected]) await presentProfileLinkOf(server, owner, cloud() as CloudClient);
+    const user = own(uid, "English", { [linked]: true, missingAccount: true, [unselected]: false, [unlinked]: true });
 
     const [toAvoid] = await getProducts(new Set(), user);
     expect(reads.filter((read) => read.startsWith("getDoc"))).toEqual([
       "getDoc users/own",
       `getDoc users/${linked}`,
       "getDoc users/missingAccount",
+      `getDoc users/${unlinked}`,
     ]);
     expect(reads).toContain("allergies Gluten,Gluten,Milk");
     expect(names(toAvoid)).toEqual(["Bread", "Honey", "Milk"]);

@@ -35,6 +35,8 @@ export class FakeCloud {
   readonly calls: string[] = [];
   /** Steps run before an operation answers (a failure thrown there fails it). */
   readonly before: Partial<Record<"signIn" | "signUp" | "reset" | "sendVerification" | "reload" | "getDoc" | "getDocs" | "setDoc" | "updateDoc", Step>> = {};
+  /** The profile links presented to the service and accepted: "<owner> by <reader>". */
+  readonly grants: string[] = [];
   currentUser: AuthUser | null = null;
   /** Addresses of the editors. */
   readonly editors = new Set<string>();
@@ -66,6 +68,11 @@ export class FakeCloud {
   /** Delivers a link opened while the application runs. */
   openLink(url: string): void {
     for (const listener of [...this.linkListeners]) listener(new URL(url));
+  }
+
+  /** The key that the service gives an account for its profile link. */
+  static profileLinkKey(uid: string): string {
+    return `key-of-${uid}`;
   }
 
   get linkListenerCount(): number {
@@ -249,6 +256,14 @@ export class FakeCloud {
         return () => fake.linkListeners.delete(listener);
       },
       settings: () => ({ linkPrefix: "http://test.local/link", siteUrl: "http://test.local", androidPackageName: "a", iosBundleId: "i" }),
+      profileLinkKey: async () => FakeCloud.profileLinkKey(fake.currentUser?.uid ?? ""),
+      async presentProfileLink(owner, key) {
+        // As the service: a wrong key and an account without a document get the same refusal.
+        if (key !== FakeCloud.profileLinkKey(owner) || !fake.documents.has(`users/${owner}`)) {
+          throw new CloudError("permission-denied", "This profile link is not valid.");
+        }
+        fake.grants.push(`${owner} by ${fake.currentUser?.uid}`);
+      },
     };
     return { auth, db, analytics, appEvents, links, storage: {} } as unknown as Cloud;
   }

@@ -1,6 +1,7 @@
 // Deletes an account and everything that is its own, all or nothing: the account with its
 // sessions and mail tokens, "users"/<id>, its id in "allUserIds"/"Uids", "FeedBack"/<id> and
-// the files under "files/images/<id>/" and "files/images/FeedBack/<id>/".
+// the files under "files/images/<id>/" and "files/images/FeedBack/<id>/", and the profile
+// grants it gave and received.
 import type { WireWrite } from "../../../src/platform/cloud/wire";
 import type { ServiceContext } from "../context";
 import type { AccountStore } from "./accounts";
@@ -29,6 +30,7 @@ export async function deleteAccountData(ctx: ServiceContext, accounts: AccountSt
   const blobs = sqlite.transaction(() => {
     const removed = files.deleteFolderEntries(ownFolders(uid));
     accounts.delete(uid);
+    ctx.grants.forgetAccount(uid);
     // Last: the store tells live listeners once its writes are in, and a failure before this
     // point leaves them untold.
     documents.commit(writes);

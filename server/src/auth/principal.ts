@@ -9,6 +9,9 @@ export interface Principal {
   /** The user ids this account already knows: its own and the keys of its own "profiles".
    * Set by the auth plugin and read only when a rule needs it; without it only the own id. */
   knownUserIds?: () => ReadonlySet<string>;
+  /** Whether the owner's profile link was presented by this account (a recorded grant). Set by
+   * the grants plugin; without it no other account's shared profile is readable. */
+  readsProfileOf?: (owner: string) => boolean;
   /** Whether the session behind it still stands. A live socket keeps its principal long after
    * the upgrade, so the rules ask again on every check; without it the principal stands. */
   sessionLive?: () => boolean;

@@ -6,7 +6,8 @@
 // Where the screens leave a choice:
 // - Nobody lists or queries "users" or "allUserIds", editors included: ids reach another
 //   account only through a link that their owner shared.
-// - Editors read another account's user document in the same narrow view as anybody else.
+// - Editors read another account's user document as anybody else: the narrow view only after
+//   presenting that account's profile link.
 // - Other accounts see a user document's "onBoarded" as false (emptied like the other values).
 // - The owner's writes to "users"/<id> may hold only the user document's keys; "language" is
 //   "Dutch" or "English".
@@ -19,7 +20,7 @@ import type { DocValue } from "../../../src/platform/cloud/types";
 import type { Principal } from "../auth/principal";
 import { invalidArgument, permissionDenied, unauthenticated } from "../errors";
 import type { DocData, DocumentReadRequest, DocumentWriteRequest, FileOperation, WriteKind, WriteTargetRequest } from "./index";
-import { checkUserDocument, narrowUserDocument } from "./userDocument";
+import { checkUserDocument, narrowUserDocument, sharedRecipeView } from "./userDocument";
 
 // ------------------------------------------------------------------ who is asking
 
@@ -34,6 +35,11 @@ export function editor(principal: Principal | null): Principal {
   const who = verified(principal);
   if (!who.isEditor) throw permissionDenied("Only editors may do this.");
   return who;
+}
+
+/** Whether the account presented the owner's profile link; editors are no exception. */
+function mayReadProfileOf(who: Principal, owner: string): boolean {
+  return who.readsProfileOf?.(owner) === true;
 }
 
 function nobody(principal: Principal | null): never {
@@ -74,13 +80,16 @@ const editorsOnly: CollectionRule = {
 
 const kindOf = (request: DocumentWriteRequest): WriteKind => (request.after ? "change" : "delete");
 
-/** "users"/<id>: the owner reads and writes it whole; other accounts get the narrow view and
- * never write it; nobody lists the collection, so user ids stay unknown. */
+/** "users"/<id>: the owner reads and writes it whole; an account that presented the owner's
+ * profile link gets the narrow view; any other account sees only the one shared recipe it
+ * names, with the sharer's name, and otherwise no document at all, whether or not the account
+ * exists. Nobody writes another's document or lists the collection. */
 const users: CollectionRule = {
   read(request) {
     const who = verified(request.principal);
     if (who.uid === request.id || request.data === undefined) return request.data;
-    return narrowUserDocument(request.data, request.recipe);
+    if (mayReadProfileOf(who, request.id)) return narrowUserDocument(request.data, request.recipe);
+    return sharedRecipeView(request.data, request.recipe);
   },
   target({ principal, id }) {
     if (verified(principal).uid !== id) throw permissionDenied("Only the owner may change a user document.");
@@ -94,8 +103,9 @@ const users: CollectionRule = {
 
 const UIDS = "Uids";
 
-/** "allUserIds"/"Uids": each account adds or removes only its own id, and reads only the
- * ids it already knows, so that nobody can list the accounts. */
+/** "allUserIds"/"Uids": each account adds or removes only its own id, and reads only its own
+ * id and those of its linked profiles whose links it presented, so that nobody can list the
+ * accounts or test whether an id it wrote into its profiles belongs to one. */
 const allUserIds: CollectionRule = {
   read(request) {
     const who = verified(request.principal);
@@ -103,7 +113,8 @@ const allUserIds: CollectionRule = {
     if (!request.data) return undefined;
     const known = who.knownUserIds?.() ?? new Set([who.uid]);
     const active = Array.isArray(request.data.active) ? request.data.active : [];
-    return { ...request.data, active: active.filter((id) => typeof id === "string" && known.has(id)) };
+    const shown = (id: unknown) => typeof id === "string" && known.has(id) && (id === who.uid || mayReadProfileOf(who, id));
+    return { ...request.data, active: active.filter(shown) };
   },
   target({ principal, id, kind }) {
     verified(principal);

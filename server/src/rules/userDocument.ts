@@ -1,6 +1,6 @@
-// The user document's form, as its owner may write it, and the narrow view that other
-// accounts get: the same keys, so that their readers still parse it, with only the values a
-// shared profile or a shared recipe needs.
+// The user document's form, as its owner may write it, and the views that other accounts get:
+// the same keys, so that their readers still parse it, with only the values a shared profile
+// (for an account that presented its link) or a shared recipe needs.
 import { isPlainMap } from "../../../src/platform/cloud/docValues";
 import { invalidArgument } from "../errors";
 import type { DocData } from "./index";
@@ -95,16 +95,31 @@ export function checkUserDocument(data: DocData): void {
   if (JSON.stringify(data).length > LIMITS.documentChars) throw invalidArgument("The user document is too large.");
 }
 
-/** Kept as they are in another account's view. */
-const sharedKeys = new Set(["username", "allergens", "products", "labels", "language"]);
+/** Kept as they are in the view of an account that presented the owner's profile link. */
+const profileKeys = new Set(["username", "allergens", "products", "labels", "language"]);
+/** Kept as they are beside a shared recipe: the sharer's name alone. */
+const recipeKeys = new Set(["username"]);
 
-/** What another verified account sees of a user document: every known key present, in the
- * same form, but only the shared values and at most the one named own recipe. */
+/** What an account that presented the owner's profile link sees of a user document: every
+ * known key present, in the same form, but only the shared values and at most the one named
+ * own recipe. */
 export function narrowUserDocument(data: DocData, recipe: string | undefined): DocData {
+  return viewOf(data, profileKeys, recipe);
+}
+
+/** What any other verified account sees: the one named recipe with the sharer's name, in the
+ * same form; no document at all unless that recipe exists, so that the answer is the same
+ * whether or not the account does. */
+export function sharedRecipeView(data: DocData, recipe: string | undefined): DocData | undefined {
+  if (recipe === undefined || !isPlainMap(data.recipes) || !Object.hasOwn(data.recipes, recipe)) return undefined;
+  return viewOf(data, recipeKeys, recipe);
+}
+
+function viewOf(data: DocData, kept: ReadonlySet<string>, recipe: string | undefined): DocData {
   const view: DocData = {};
   for (const [key, value] of Object.entries(data)) {
     if (!Object.hasOwn(userDocumentForm, key)) continue;
-    if (sharedKeys.has(key)) view[key] = value;
+    if (kept.has(key)) view[key] = value;
     else if (key === "recipes") view[key] = oneRecipe(value, recipe);
     else view[key] = emptied(value);
   }

@@ -35,7 +35,7 @@ export function createCloud(options: CreateCloudOptions): CloudClient {
     storage: createStorage(transport, { publicUrl: options.config?.publicUrl }),
     analytics: createAnalytics(transport),
     appEvents: createAppEvents(transport),
-    links: createLinks(options.config?.links),
+    links: createLinks(options.config?.links, undefined, transport),
     close: () => db.close(),
   };
 }

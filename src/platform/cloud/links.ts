@@ -3,7 +3,9 @@
 // page was opened at: that address goes once to the first subscriber and its query is then
 // removed from the address bar. A link opened in another tab while this one runs is handed over
 // through a BroadcastChannel; an installed application also gets links from its launch queue.
+// The service gives the key of the own profile link and records the profile links presented.
 import { buildLongLink } from "./longLink";
+import type { Transport } from "./transport";
 import { CloudError, type LinkSettings, type Links, type Unsubscribe } from "./types";
 
 /** What link reception needs from the browser; absent in Node. */
@@ -22,7 +24,11 @@ export interface LinkChannel {
 
 const channelName = "quorvel-links";
 
-export function createLinks(settings: LinkSettings | undefined, environment: LinkEnvironment | undefined = browserEnvironment()): Links {
+export function createLinks(
+  settings: LinkSettings | undefined,
+  environment: LinkEnvironment | undefined = browserEnvironment(),
+  transport?: Transport,
+): Links {
   const listeners = new Set<(link: URL) => void>();
   let launchLink: URL | null = null;
 
@@ -74,6 +80,11 @@ export function createLinks(settings: LinkSettings | undefined, environment: Lin
     return settings;
   };
 
+  const service = (): Transport => {
+    if (!transport) throw new CloudError("failed-precondition", "The link service has no connection to the cloud service.");
+    return transport;
+  };
+
   return {
     settings: () => ({ ...currentSettings() }),
     buildLongLink: (targetLink) => buildLongLink(currentSettings(), targetLink),
@@ -89,6 +100,10 @@ export function createLinks(settings: LinkSettings | undefined, environment: Lin
       return () => {
         listeners.delete(listener);
       };
+    },
+    profileLinkKey: async () => (await service().request<{ key: string }>("/api/grants/profile-key")).key,
+    async presentProfileLink(owner, key) {
+      await service().request("/api/grants/profile", { method: "POST", json: { owner, key } });
     },
   };
 }

@@ -197,6 +197,12 @@ export interface Links {
   buildLongLink(targetLink: string): string;
   /** Links opened while the application runs; the launch address is delivered once. */
   onLink(listener: (link: URL) => void): Unsubscribe;
+  /** The key that the signed-in account's profile link carries beside its id. */
+  profileLinkKey(): Promise<string>;
+  /** Presents another account's profile link, which lets the signed-in account read that
+   * account's shared profile from then on; fails with "permission-denied" for a link that is
+   * not valid (forged, altered, or of an account that no longer exists). */
+  presentProfileLink(owner: string, key: string): Promise<void>;
 }
 
 // ---------------------------------------------------------------- authentication

@@ -1,6 +1,6 @@
 // The ad matching against the real cloud service with the demo catalogue and its four ads.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { signedInClient } from "../../../../server/test/accounts";
+import { presentProfileLinkOf, signedInClient } from "../../../../server/test/accounts";
 import { startTestServer, type TestServer } from "../../../../server/test/harness";
 import { globals } from "../../../Model/appState";
 import { emptyUser, UserModel } from "../../../Model/UserModel";
@@ -174,6 +174,7 @@ describe("the allowed-ad lists", () => {
     const r = await reader((uid) =>
       userDocument(items, { [uid]: selectedOwn, ...(linkedUid ? { [linkedUid]: true } : {}) }),
     );
+    if (linkedUid) await presentProfileLinkOf(server, linkedUid, r.client);
     await updateBoth();
     const stored = await storedUser(r);
     expect(stored.allowedAdds).toEqual(adds);

@@ -78,7 +78,8 @@ const selectedTab = () => screen.getAllByRole("tab").findIndex((t) => t.getAttri
 const page = (name: string) => document.querySelector<HTMLElement>(`[data-screen="${name}"]`);
 const recipeInfo = () => loads.last;
 const ownProfiles = () => fake.documents.get(`users/${ownUid}`)?.profiles as Record<string, DocData>;
-const profileLink = (uid: string) => `profile=${encodeURIComponent(encodeUrlSafeBase64Text(uid))}`;
+const profileLink = (uid: string, key: string | null = FakeCloud.profileLinkKey(uid)) =>
+  `profile=${encodeURIComponent(encodeUrlSafeBase64Text(key === null ? uid : `${uid}:${key}`))}`;
 
 function tapTab(name: string) {
   fireEvent.mouseDown(tab(name), { button: 0 });
@@ -140,6 +141,7 @@ describe("MobileHomeScreen2", () => {
     expect(selectedTab()).toBe(2);
     expect(page("MobileProfilePage")?.dataset.view).toBe("details");
     expect(ownProfiles()).toEqual({ own: { name: "An", selected: true }, bea: { name: "Bea", selected: false } });
+    expect(fake.grants).toEqual(["bea by own"]);
   });
 
   it("unselects a linked profile when its link is opened again", async () => {
@@ -150,14 +152,22 @@ describe("MobileHomeScreen2", () => {
   });
 
   it.each([
-    ["the own profile link", "own"],
-    ["the link of an account without a document", "gone"],
-  ])("shows the details and writes nothing for %s", async (_name, uid) => {
+    ["the own profile link", () => profileLink("own"), ""],
+    ["the own profile link of the old form", () => profileLink("own", null), ""],
+    ["the link of an account without a document", () => profileLink("gone"), ""],
+    ["a link whose key was altered", () => profileLink("bea", `${FakeCloud.profileLinkKey("bea")}x`), ""],
+    ["another account's key", () => profileLink("bea", FakeCloud.profileLinkKey("own")), ""],
+    ["a link of the old form, the id alone", () => profileLink("bea", null), "profile-link-outdated-title"],
+  ])("shows the details and writes nothing for %s", async (_name, link, message) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const before = structuredClone(fake.documents.get("users/own"));
     await renderShell();
-    await open(profileLink(uid));
+    await open(link());
     expect(page("MobileProfilePage")?.dataset.view).toBe("details");
     expect(fake.documents.get("users/own")).toEqual(before);
+    expect(fake.grants).toEqual([]);
+    expect(screen.queryAllByRole("dialog")).toHaveLength(message ? 1 : 0);
+    if (message) expect(screen.getByRole("dialog", { name: message }).textContent).toContain("profile-link-outdated");
   });
 
   it("closes dialogs and pushed screens before it handles a link", async () => {

@@ -1,19 +1,22 @@
 // The main shell's state: the selected tab, the keys through which it reaches the recipes and
 // profile tabs, and the links received while it runs, each handed to its tab once that tab is
-// shown. A profile link adds the sharer to the own user document as an unselected profile.
+// shown. A profile link is presented to the service and adds the sharer to the own user
+// document as an unselected profile.
 // Before the tabs or the onboarding show, the shell reads the account's "onBoarded", creating
 // the user document of a verified account that has none yet.
 import { Observable, onAccountReset } from "../../../Model/appState";
 import { isAccountChanged, readSignedInUser, usersCollection } from "../../../Model/getUser";
 import { UserModel } from "../../../Model/UserModel";
 import { cloud } from "../../../platform/cloud";
-import { FieldPath, type Unsubscribe } from "../../../platform/cloud/types";
+import { CloudError, ErrorCodes, FieldPath, type Unsubscribe } from "../../../platform/cloud/types";
+import { translate } from "../../../platform/localisation";
 import type { Navigator } from "../../../platform/navigator";
 import { GlobalKey, ScreenState } from "../../screenState";
 import { noInternetDialog } from "../globalWidgets/noInternetDialog";
 import { newUserDocument, signUpMethod } from "../verifyemail/VerifyEmailPageState";
 import type { MobileProfilePageState } from "../profile/MobileProfilePage";
 import type { RecipePageState } from "../recipes/RecipePage";
+import { openMessage } from "../recipes/recipeDialogs";
 import { handOverListOf, type LinkAction, linkActions, tabOf } from "./receivedLinks";
 
 /** True shows the tabs, false the onboarding; the shell's gate is its only reader. */
@@ -136,7 +139,7 @@ export class MobileHomeScreen2State extends ScreenState {
     const rest = this.pendingLink!.slice(1);
     this.pendingLink = rest.length > 0 ? rest : null;
     if (action.kind === "profile") {
-      void this.addLinkedProfile(action.userId);
+      void this.addLinkedProfile(action.userId, action.key);
       this.profilePageKey.currentState?.showProfileDetailsPage();
     } else {
       void this.recipePageKey.currentState?.onDetails(handOverListOf(action));
@@ -154,17 +157,29 @@ export class MobileHomeScreen2State extends ScreenState {
     });
   }
 
-  /** Writes the sharer of a profile link into the own "profiles", unselected. */
-  async addLinkedProfile(userId: string): Promise<void> {
+  /**
+   * Presents a profile link to the service, which then lets this account read the sharer's
+   * profile, and writes the sharer into the own "profiles", unselected. A link without a key
+   * (made before links carried one) must be shared again; one that the service refuses
+   * (altered, or of a deleted account) adds nothing, like a sharer without a document.
+   */
+  async addLinkedProfile(userId: string, key: string | null): Promise<void> {
     const db = cloud().db;
+    const isOwnLink = cloud().auth.currentUser?.uid === userId;
+    if (!isOwnLink && key === null) {
+      this.showOutdatedProfileLink();
+      return;
+    }
     let linked: UserModel;
     try {
+      if (!isOwnLink && key !== null) await cloud().links.presentProfileLink(userId, key);
       const snapshot = await db.getDoc("users", userId);
       const data = snapshot.exists ? snapshot.data() : undefined;
       if (!data) return;
       linked = UserModel.fromJson(data);
     } catch (error) {
-      this.showNoInternet(error);
+      if (error instanceof CloudError && error.code === ErrorCodes.permissionDenied) console.warn("The profile link was refused:", error);
+      else this.showNoInternet(error);
       return;
     }
     const own = cloud().auth.currentUser;
@@ -173,6 +188,13 @@ export class MobileHomeScreen2State extends ScreenState {
     await db
       .updateDoc("users", own.uid, [[new FieldPath("profiles", userId), { name: linked.username, selected: false }]])
       .catch((error: unknown) => this.showNoInternet(error));
+  }
+
+  private showOutdatedProfileLink(): void {
+    const context = this.context;
+    if (!context?.mounted) return;
+    const title = translate("profile-link-outdated-title");
+    void openMessage(context, { title, text: translate("profile-link-outdated"), label: title });
   }
 
   private showNoInternet(error: unknown): void {

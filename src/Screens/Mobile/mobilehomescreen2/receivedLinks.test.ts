@@ -48,13 +48,18 @@ describe("linkActions", () => {
     expect(linkActions(link({ userRecipe: encodedRecipe }))).toEqual([
       { kind: "userRecipe", marker: "userRecipe", value: "sharer-1:Pasta pesto" },
     ]);
-    expect(linkActions(link({ profile: encodedUser }))).toEqual([{ kind: "profile", userId: "sharer-1" }]);
+    expect(linkActions(link({ profile: encodedUser }))).toEqual([{ kind: "profile", userId: "sharer-1", key: null }]);
+    expect(linkActions(link({ profile: encodeUrlSafeBase64Text("sharer-1:k3y_-") }))).toEqual([{ kind: "profile", userId: "sharer-1", key: "k3y_-" }]);
+  });
+
+  it.each([":k3y", "sharer-1:"])("drops a profile value with an empty part: %s", (value) => {
+    expect(linkActions(link({ profile: encodeUrlSafeBase64Text(value) }))).toEqual([]);
   });
 
   it("reads the padding of a value that the sender did not form-encode", () => {
     const padded = encodeUrlSafeBase64Text("ab");
     expect(padded.endsWith("=")).toBe(true);
-    expect(linkActions(new URL(`${site}?profile=${padded}`))).toEqual([{ kind: "profile", userId: "ab" }]);
+    expect(linkActions(new URL(`${site}?profile=${padded}`))).toEqual([{ kind: "profile", userId: "ab", key: null }]);
   });
 
   it("handles a recipe key and a profile key once each, recipe first", () => {

@@ -13,7 +13,7 @@ export const userRecipeMarker = "userRecipe";
 export type LinkAction =
   | { kind: "recipe"; marker: typeof publishedRecipeMarker; value: string }
   | { kind: "userRecipe"; marker: typeof userRecipeMarker; value: string }
-  | { kind: "profile"; userId: string };
+  | { kind: "profile"; userId: string; key: string | null };
 
 /** The tab that handles an action: recipes (1) or profile (2). */
 export function tabOf(action: LinkAction): 1 | 2 {
@@ -42,10 +42,29 @@ export function linkActions(link: URL | URLSearchParams): LinkAction[] {
   const profile = params.get(profileLinkKey);
   if (profile !== null) {
     const decoded = decodeUrlSafeBase64Text(profile);
-    if (!decoded) return [];
-    actions.push({ kind: "profile", userId: decoded });
+    const value = decoded === null ? null : profileLinkValueOf(decoded);
+    if (!value) return [];
+    actions.push({ kind: "profile", ...value });
   }
   return actions;
+}
+
+/**
+ * The owner's id and the key beside it, "<id>:<key>", as the decoded text of a profile link;
+ * a link made before links carried a key holds the id alone (key null). Null when either part
+ * is empty.
+ */
+export function profileLinkValueOf(decoded: string): { userId: string; key: string | null } | null {
+  const colon = decoded.indexOf(":");
+  if (colon < 0) return { userId: decoded, key: null };
+  const userId = decoded.slice(0, colon);
+  const key = decoded.slice(colon + 1);
+  return userId && key ? { userId, key } : null;
+}
+
+/** The decoded text of a profile link's value. */
+export function profileLinkValue(userId: string, key: string): string {
+  return `${userId}:${key}`;
 }
 
 /** The recipe hand-over list that the shell gives the recipes tab for a recipe action. */

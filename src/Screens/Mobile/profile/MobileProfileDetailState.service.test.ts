@@ -1,7 +1,7 @@
 // The profile details against a real cloud service: the active-account list prunes the
 // profiles of deleted accounts, never the own one, and nothing when it cannot be read.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { signedInClient } from "../../../../server/test/accounts";
+import { presentProfileLinkOf, signedInClient } from "../../../../server/test/accounts";
 import { startTestServer, type TestServer } from "../../../../server/test/harness";
 import { resetPerAccountState } from "../../../Model/appState";
 import { globals } from "../../../Model/appState";
@@ -32,11 +32,13 @@ interface Person {
   uid: string;
 }
 
-/** A verified account with a user document, entered in the active-account list. */
+/** A verified account with a user document, entered in the active-account list; the linked
+ * profiles among its entries are those whose profile links it presented. */
 async function person(name: string, profiles: (uid: string) => Record<string, DocData> = () => ({})): Promise<Person> {
   const client = await signedInClient(server);
   clients.push(client);
   const uid = client.auth.currentUser!.uid;
+  for (const linked of Object.keys(profiles(uid))) if (linked !== uid) await presentProfileLinkOf(server, linked, client);
   await client.db.setDoc("users", uid, {
     language: "English",
     email: client.auth.currentUser!.email,
@@ -124,7 +126,9 @@ describe("pruning the profiles", () => {
     const state = await openDetails(an);
     await settle(state);
 
-    // The shell's write of a received profile link: one entry by its field path.
+    // The shell's handling of a received profile link: the link presented, then one entry
+    // written by its field path.
+    await presentProfileLinkOf(server, dan.uid, an.client);
     await an.client.db.updateDoc("users", an.uid, [[new FieldPath("profiles", dan.uid), { name: "Dan", selected: false }]]);
     await vi.waitFor(() => expect(Object.keys(state.profileUser.profiles)).toContain(dan.uid));
     await new Promise((resolve) => setTimeout(resolve, 300));

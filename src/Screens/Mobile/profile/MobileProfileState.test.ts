@@ -34,6 +34,7 @@ beforeEach(() => {
     links: {
       settings: () => settings,
       buildLongLink: (target: string) => `${settings.linkPrefix}/?${new URLSearchParams({ link: target })}`,
+      profileLinkKey: async () => "the-key",
     },
     analytics: { logShare: (params: unknown) => void logged.push(params) },
   } as unknown as Cloud);
@@ -55,7 +56,7 @@ describe("sharing the profile link", () => {
     const target = new URL(new URL(longLink).searchParams.get("link")!);
     expect(`${target.origin}${target.pathname}`).toBe("https://quorvel.example/");
     expect([...target.searchParams.keys()]).toEqual(["profile"]);
-    expect(decodeUrlSafeBase64Text(target.searchParams.get("profile")!)).toBe("üser/1");
+    expect(decodeUrlSafeBase64Text(target.searchParams.get("profile")!)).toBe("üser/1:the-key");
   });
 
   it.each([

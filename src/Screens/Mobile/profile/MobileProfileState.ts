@@ -159,7 +159,8 @@ export class MobileProfileState extends ScreenState {
     if (!uid) return;
     try {
       const links = cloud().links;
-      const longLink = links.buildLongLink(profileTargetLink(links.settings().siteUrl, uid));
+      const key = await links.profileLinkKey();
+      const longLink = links.buildLongLink(profileTargetLink(links.settings().siteUrl, uid, key));
       await shareText(profileShareText(translate("profile-share"), longLink));
     } catch (error) {
       console.warn("The profile link could not be shared:", error);

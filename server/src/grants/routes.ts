@@ -1,0 +1,38 @@
+// Profile-link grants over HTTP: the owner asks for the key its profile link carries; a
+// receiving account presents the owner's id and key, and the service records the grant. Every
+// request's principal learns whose shared profiles it may read, for the access rules.
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import type { ServiceContext } from "../context";
+import { permissionDenied } from "../errors";
+import { parseWith } from "../http/errors";
+import { verified } from "../rules/table";
+import { isProfileLinkKey, profileLinkKey } from "./keys";
+
+const Presented = z.object({ owner: z.string().min(1).max(128), key: z.string().min(1).max(128) });
+
+/** One answer for a forged key, an unknown account and a deleted one alike. */
+const invalidLink = () => permissionDenied("This profile link is not valid.");
+
+export async function registerGrants(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const { grants, documents } = ctx;
+
+  // Runs after the auth plugin's hook, which sets the principal.
+  app.addHook("onRequest", (request, _reply, done) => {
+    const principal = request.principal;
+    if (principal) principal.readsProfileOf = (owner) => grants.has(owner, principal.uid);
+    done();
+  });
+
+  app.get("/api/grants/profile-key", async (request) => ({ key: profileLinkKey(grants.signingKey(), verified(request.principal).uid) }));
+
+  app.post("/api/grants/profile", async (request) => {
+    const reader = verified(request.principal);
+    const { owner, key } = parseWith(Presented, request.body ?? {}, "profile link");
+    if (!isProfileLinkKey(grants.signingKey(), owner, key)) throw invalidLink();
+    // A deleted account's links die with it.
+    if (documents.get("users", owner) === undefined) throw invalidLink();
+    if (owner !== reader.uid) grants.record(owner, reader.uid, Date.now());
+    return {};
+  });
+}
