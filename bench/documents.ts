@@ -4,19 +4,16 @@
 // delay from a write to its live-snapshot listeners. Every figure is a median of three runs.
 import { spawn, type ChildProcess } from "node:child_process";
 import { closeSync, fdatasyncSync, openSync, writeSync } from "node:fs";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import autocannon, { type Result } from "autocannon";
 import WebSocket from "ws";
 import { signedInClient } from "../server/test/accounts";
-import { freePort, readOutbox, type TestServer } from "../server/test/harness";
-import { loadSettings } from "../server/src/settings";
+import { freePort } from "../server/test/harness";
 import type { CloudClient } from "../src/platform/cloud/createCloud";
 import type { WireCommit } from "../src/platform/cloud/wire";
 import { figure, median, note, percentile } from "./measure";
+import { benchRoot, startBenchService } from "./service";
 
-const root = resolve(import.meta.dirname, "..");
 const collection = "products";
 const documentCount = 1000;
 const connections = 200;
@@ -32,30 +29,13 @@ interface Load {
 }
 
 export async function run(): Promise<void> {
-  const dataDir = await mkdtemp(join(tmpdir(), "quorvel-bench-"));
-  const port = await freePort();
-  const env = {
-    PORT: String(port),
-    HOST: "127.0.0.1",
-    PUBLIC_URL: `http://127.0.0.1:${port}`,
-    DATA_DIR: dataDir,
-    EDITORS: "bench-editor@bench.local,bench-editor2@bench.local",
-    SEED_DEMO_CONTENT: "false",
-    NODE_ENV: "production",
-  };
-  const service = spawn(process.execPath, ["--import", "tsx", join(root, "server/src/main.ts")], {
-    cwd: root,
-    env: { ...process.env, ...env, SMTP_URL: "" },
-    stdio: "ignore",
-  });
+  const service = await startBenchService();
+  const { url, dataDir } = service;
   let reference: ChildProcess | null = null;
   const clients: CloudClient[] = [];
   try {
-    const url = env.PUBLIC_URL;
-    await waitForHealth(url, service);
-    const testService = { url, dataDir, settings: loadSettings(env), readOutbox: () => readOutbox(dataDir) } as unknown as TestServer;
-    const writer = (await signedInClient(testService, { editor: true })) as CloudClient;
-    const listener = (await signedInClient(testService, { editor: true })) as CloudClient;
+    const writer = (await signedInClient(service.asTestServer, { editor: true })) as CloudClient;
+    const listener = (await signedInClient(service.asTestServer, { editor: true })) as CloudClient;
     clients.push(writer, listener);
     const cookie = writer.transport.cookieHeader() ?? "";
     await seed(writer);
@@ -102,12 +82,11 @@ export async function run(): Promise<void> {
     if (failed > 0) console.log(`(${failed} requests failed)`);
   } finally {
     for (const client of clients) client.close();
-    for (const child of [service, reference]) {
-      if (!child || child.exitCode !== null) continue;
-      child.kill("SIGTERM");
-      await new Promise((r) => child.once("exit", r));
+    if (reference && reference.exitCode === null) {
+      reference.kill("SIGTERM");
+      await new Promise((r) => reference!.once("exit", r));
     }
-    await rm(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 
@@ -261,25 +240,12 @@ function sampleProduct(n: number) {
 const random = (below: number) => Math.floor(Math.random() * below);
 
 function startReference(dataDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "bench/referenceServer.ts"), dataDir, String(port)], {
-    cwd: root,
+  const child = spawn(process.execPath, ["--import", "tsx", join(benchRoot, "bench/referenceServer.ts"), dataDir, String(port)], {
+    cwd: benchRoot,
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolveReady, reject) => {
     child.once("exit", () => reject(new Error("The reference server stopped.")));
     child.stdout!.on("data", (chunk: Buffer) => String(chunk).includes("ready") && resolveReady(child));
   });
-}
-
-async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    if (child.exitCode !== null) throw new Error("The service stopped during start-up.");
-    const up = await fetch(`${url}/api/health`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("The service did not start.");
 }

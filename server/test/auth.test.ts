@@ -2,6 +2,7 @@
 // verification and reset links (expiry, single use, forged posts), re-authentication, rate
 // limits and account deletion.
 import { existsSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { readdir } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -9,7 +10,7 @@ import WebSocket from "ws";
 import { createCloud, type CloudClient } from "../../src/platform/cloud/createCloud";
 import { arrayUnion } from "../../src/platform/cloud/sentinels";
 import type { AuthState } from "../../src/platform/cloud/types";
-import { authClock, authLimits } from "../src/auth/tuning";
+import { authClock, authLimits, guessDelays } from "../src/auth/tuning";
 import { confirmAddress, defaultPassword, mailLink, openPage, postPage, signedInClient, uniqueAddress } from "./accounts";
 import { startTestServer, type TestServer } from "./harness";
 
@@ -409,14 +410,59 @@ describe("rate limits", () => {
   const saved = structuredClone(authLimits);
   afterEach(() => Object.assign(authLimits, structuredClone(saved)));
 
-  it("locks sign-in for an address after ten failures, until the window has passed", async () => {
+  /** Signs in over HTTP from another loopback address, as a client elsewhere would. */
+  function signInFrom(localAddress: string, email: string, password: string): Promise<{ status: number; code?: string; message?: string }> {
+    const body = JSON.stringify({ email, password });
+    return new Promise((resolve, reject) => {
+      const headers = { "content-type": "application/json", "content-length": Buffer.byteLength(body) };
+      const sent = httpRequest(`${server.url}/api/auth/sign-in`, { method: "POST", localAddress, headers }, (response) => {
+        let text = "";
+        response.on("data", (chunk) => (text += chunk));
+        response.on("end", () => {
+          const error = (JSON.parse(text || "{}") as { error?: { code: string; message: string } }).error;
+          resolve({ status: response.statusCode!, code: error?.code, message: error?.message });
+        });
+      });
+      sent.on("error", reject);
+      sent.end(body);
+    });
+  }
+
+  it("slows wrong passwords from one client address with growing waits, forgiven by a right one or after an hour", async () => {
     const email = uniqueAddress();
     await client().auth.signUp(email, defaultPassword);
-    for (let i = 0; i < 10; i++) expect((await errorOf(client().auth.signIn(email, "wrong"))).code).toBe("auth/wrong-password");
-    const locked = await errorOf(client().auth.signIn(email, defaultPassword));
-    expect(locked.code).toBe("auth/too-many-requests");
-    later(15 * MINUTE);
+    // Another address than the other tests', whose windows an hour later would then be taken.
+    const guesser = "127.0.0.10";
+    const wrong = async () => (await signInFrom(guesser, email, "wrong")).code;
+    for (let i = 0; i < guessDelays.free; i++) expect(await wrong()).toBe("auth/wrong-password");
+    expect(await signInFrom(guesser, email, defaultPassword)).toMatchObject({ status: 429, message: "Too many attempts. Try again in 30 seconds." });
+    later(30_000);
+    expect(await wrong()).toBe("auth/wrong-password");
+    expect(await signInFrom(guesser, email, "wrong")).toMatchObject({ status: 429, message: "Too many attempts. Try again in 1 minute." });
+    later(60_000);
+    expect(await signInFrom(guesser, email, defaultPassword)).toMatchObject({ status: 200 });
+    // The right password forgave the failures before it; an hour forgets them too.
+    for (let i = 0; i < guessDelays.free; i++) expect(await wrong()).toBe("auth/wrong-password");
+    expect(await wrong()).toBe("auth/too-many-requests");
+    later(guessDelays.forgetAfterMs);
+    expect(await wrong()).toBe("auth/wrong-password");
+  });
+
+  it("keeps guesses from many client addresses as slow as from one, and never locks the owner out of their own", async () => {
+    const email = uniqueAddress();
+    // Signed up from 127.0.0.1: the owner's address.
+    await client().auth.signUp(email, defaultPassword);
+    const guessers = Array.from({ length: 4 * guessDelays.free }, (_, i) => `127.0.0.${2 + (i % 6)}`);
+    const codes: Array<string | undefined> = [];
+    for (const address of guessers) codes.push((await signInFrom(address, email, "wrong")).code);
+    expect(codes.filter((code) => code === "auth/wrong-password")).toHaveLength(guessDelays.free);
+    expect(codes.filter((code) => code === "auth/too-many-requests")).toHaveLength(guessers.length - guessDelays.free);
+    // The right password from a guessing address waits too; the owner's own address does not.
+    expect((await signInFrom("127.0.0.2", email, defaultPassword)).status).toBe(429);
+    expect((await signInFrom("127.0.0.1", email, "wrong")).code).toBe("auth/wrong-password");
     expect(await client().auth.signIn(email, defaultPassword)).toMatchObject({ email });
+    // Signed in there, an address is the owner's from then on.
+    expect((await signInFrom("127.0.0.9", email, defaultPassword)).status).toBe(429);
   });
 
   it.each([
@@ -444,12 +490,13 @@ describe("rate limits", () => {
   it.each([
     ["sign-in", (email: string) => client().auth.signIn(email, "wrong")],
     ["re-authentication", (email: string, cloud: CloudClient) => cloud.auth.reauthenticate(email, "wrong")],
-  ])("counts parallel %s attempts against the address's limit", async (_case, attempt) => {
+  ])("counts parallel %s attempts against the address's limit", async (operation, attempt) => {
     const cloud = await account();
     const email = cloud.auth.currentUser!.email;
+    const allowed = operation === "sign-in" ? guessDelays.free : authLimits.reauth.perAddress.max;
     const codes = await Promise.all(Array.from({ length: 25 }, () => errorOf(attempt(email, cloud)).then((error) => error.code)));
-    expect(codes.filter((code) => code === "auth/wrong-password")).toHaveLength(10);
-    expect(codes.filter((code) => code === "auth/too-many-requests")).toHaveLength(15);
+    expect(codes.filter((code) => code === "auth/wrong-password")).toHaveLength(allowed);
+    expect(codes.filter((code) => code === "auth/too-many-requests")).toHaveLength(25 - allowed);
   });
 
   it("leaves a right password uncounted", async () => {

@@ -131,3 +131,67 @@ describe("live queries", () => {
     expect(live.errors[0]).toMatchObject({ code: "invalid-argument" });
   });
 });
+
+describe("which commits reach a live query", () => {
+  /** Counts the queries that the store runs while `run` does. */
+  async function queriesRun(run: () => Promise<unknown>): Promise<number> {
+    const store = server.ctx.documents;
+    const original = store.query;
+    let count = 0;
+    store.query = (query) => (count++, original.call(store, query));
+    try {
+      await run();
+    } finally {
+      store.query = original;
+    }
+    return count;
+  }
+
+  it("runs again only for commits to its collection that touch a document it shows or matches", async () => {
+    const collection = "subCategories";
+    await editor.db.setDoc(collection, "Kept", { topic: "milk" });
+    await editor.db.setDoc(collection, "Other", { topic: "soy" });
+    const lives = Array.from({ length: 20 }, () => follow(reader.db, collection, [{ field: "topic", op: "==", value: "milk" }]));
+    await Promise.all(lives.map((live) => live.count(1)));
+    const other = freshCollection();
+    expect(await queriesRun(() => editor.db.setDoc(other, "x", { topic: "milk" }))).toBe(0);
+    expect(await queriesRun(() => editor.db.setDoc(collection, "Other", { topic: "nuts" }))).toBe(0);
+    expect(await queriesRun(() => editor.db.setDoc(collection, "Other", { topic: "milk" }))).toBe(20);
+    await Promise.all(lives.map((live) => live.count(2)));
+    // Leaving the result is a change of it too, though the document no longer matches.
+    expect(await queriesRun(() => editor.db.setDoc(collection, "Other", { topic: "soy" }))).toBe(20);
+    await Promise.all(lives.map((live) => live.count(3)));
+    expect(lives[0].results.map((ids) => ids.map((r) => r.split(":")[0]))).toEqual([["Kept"], ["Kept", "Other"], ["Kept"]]);
+    for (const live of lives) live.stop();
+    await editor.db.deleteDoc(other, "x");
+  });
+
+  it.each([
+    {
+      name: "a document ordered into the page from beyond it",
+      change: (db: Database) => db.updateDoc("allergenen", "D", { rank: 0.7 }),
+      page: ["D", "A"],
+    },
+    {
+      name: "the start document deleted (the page then has no place)",
+      change: (db: Database) => db.deleteDoc("allergenen", "S"),
+      page: [],
+    },
+    {
+      name: "a document of the page deleted",
+      change: (db: Database) => db.deleteDoc("allergenen", "B"),
+      page: ["A", "C"],
+    },
+  ])("follows $name", async ({ change, page }) => {
+    const collection = "allergenen";
+    for (const [id, rank] of [["S", 0.5], ["A", 1], ["B", 2], ["C", 3], ["D", 4]] as const) await editor.db.setDoc(collection, id, { rank });
+    const live = follow(reader.db, collection, [], { orderBy: { field: "rank" }, limit: 2, startAfter: "S" });
+    await live.count(1);
+    expect(live.results[0].map((r) => r.split(":")[0])).toEqual(["A", "B"]);
+    await change(editor.db);
+    await live.count(2);
+    expect(live.results[1].map((r) => r.split(":")[0])).toEqual(page);
+    live.stop();
+    for (const id of ["S", "A", "B", "C", "D"]) await editor.db.deleteDoc(collection, id);
+  });
+});

@@ -36,6 +36,18 @@ const steps: string[] = [
      name TEXT PRIMARY KEY,
      value TEXT NOT NULL
    );`,
+  `CREATE TABLE auth_guess_failures (
+     key TEXT PRIMARY KEY,
+     failures INTEGER NOT NULL,
+     last_at INTEGER NOT NULL
+   );
+   CREATE INDEX auth_guess_failures_last_at ON auth_guess_failures(last_at);
+   CREATE TABLE auth_known_clients (
+     uid TEXT NOT NULL REFERENCES auth_accounts(uid) ON DELETE CASCADE,
+     client TEXT NOT NULL,
+     last_at INTEGER NOT NULL,
+     PRIMARY KEY (uid, client)
+   );`,
 ];
 
 export function migrateAuth(db: Database): void {

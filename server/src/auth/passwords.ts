@@ -1,16 +1,14 @@
 // Password hashing with scrypt and a per-account salt. The stored form carries its parameters
-// so that they can be raised later without breaking older hashes.
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+// so that they can be raised later without breaking older hashes. The hashing itself runs on
+// threads of its own (hashingPool.ts).
+import { randomBytes, timingSafeEqual } from "node:crypto";
+import { scryptOnPool } from "./hashingPool";
 
 const KEY_LENGTH = 64;
 const PARAMS = { N: 16384, r: 8, p: 1 };
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize("NFC"), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
-  );
+function derive(password: string, salt: Buffer, options: { N: number; r: number; p: number }): Promise<Buffer> {
+  return scryptOnPool(password.normalize("NFC"), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 });
 }
 
 export async function hashPassword(password: string): Promise<string> {

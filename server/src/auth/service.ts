@@ -5,9 +5,10 @@ import { isPlainMap } from "../../../src/platform/cloud/docValues";
 import type { ServiceContext } from "../context";
 import { invalidArgument } from "../errors";
 import { AccountStore, normaliseEmail, type Account } from "./accounts";
-import { authClock, authLifetimes, authLimits } from "./tuning";
+import { authClock, authLifetimes, authLimits, guessDelays } from "./tuning";
 import { deleteAccountData } from "./deletion";
 import { authErrors } from "./errors";
+import { GuessLimiter } from "./guessLimiter";
 import { passwordResetMail, verificationMail } from "./mails";
 import { MailTokenStore, type MailToken, type MailTokenKind } from "./mailTokens";
 import { hashPassword, verifyPassword } from "./passwords";
@@ -38,6 +39,7 @@ export class AuthService {
   readonly sessions: SessionStore;
   readonly mailTokens: MailTokenStore;
   readonly limiter: RateLimiter;
+  readonly guesses: GuessLimiter;
   private readonly formSecret: Buffer;
 
   constructor(private readonly ctx: ServiceContext) {
@@ -46,6 +48,7 @@ export class AuthService {
     this.sessions = new SessionStore(db);
     this.mailTokens = new MailTokenStore(db);
     this.limiter = new RateLimiter(db);
+    this.guesses = new GuessLimiter(db, guessDelays);
     this.formSecret = loadSecret(ctx, "form");
   }
 
@@ -106,24 +109,33 @@ export class AuthService {
     if (this.accounts.byEmail(address)) throw authErrors.emailInUse();
     const account: Account = { uid: newUserId(), email: address, passwordHash: await hashPassword(password), emailVerified: false };
     if (!this.accounts.create(account, authClock.now())) throw authErrors.emailInUse();
+    this.guesses.rememberKnownClient(account.uid, clientAddress, authClock.now());
     return this.startSession(account);
   }
 
+  /**
+   * Wrong passwords are slowed per account and client address together, and per account over
+   * the client addresses where it never signed in; a client address where the account signed
+   * in before is slowed by its own failures only, so guesses elsewhere never lock its owner out.
+   */
   async signIn(email: string, password: string, clientAddress: string): Promise<SignedIn> {
     const address = checkEmail(email);
     if (typeof password !== "string") throw authErrors.wrongPassword();
     const now = authClock.now();
-    const perAddress = `signIn:address:${address}`;
     this.limiter.take(`signIn:client:${clientAddress}`, authLimits.signIn.perClient, now);
-    // Counted as a failure before the password is checked, so that attempts sent in parallel
-    // cannot all pass the check; a right password takes its count back.
-    const window = this.limiter.take(perAddress, authLimits.signIn.perAddress, now);
     const account = this.accounts.byEmail(address);
+    const perPair = `signIn:pair:${clientAddress}:${address}`;
+    const perAccount = `signIn:account:${address}`;
+    const isKnownClient = account !== undefined && this.guesses.isKnownClient(account.uid, clientAddress);
+    this.guesses.take(isKnownClient ? [perPair] : [perPair, perAccount], now);
     if (!account) throw authErrors.userNotFound();
     if (password.length > MAX_PASSWORD_LENGTH || !(await verifyPassword(password, account.passwordHash))) {
       throw authErrors.wrongPassword();
     }
-    this.limiter.refund(perAddress, window);
+    // The account's owner is at this client address: its earlier failures were theirs.
+    this.guesses.forgive(perPair);
+    if (!isKnownClient) this.guesses.takeBack(perAccount);
+    this.guesses.rememberKnownClient(account.uid, clientAddress, authClock.now());
     return this.startSession(account);
   }
 

@@ -101,3 +101,20 @@ export function checkDocument(collection: string, id: string, data: DocData): vo
     );
   }
 }
+
+/** Live snapshots and live queries that one socket follows at once. */
+export const maxSubscriptionsPerSocket = 100;
+/** The same over all sockets of one account (of one client address when signed out). */
+export const maxSubscriptionsPerAccount = 300;
+/**
+ * Live updates that may wait unsent on one socket, in bytes; a socket whose reader falls this
+ * far behind is closed. A single update larger than this is still sent when nothing waits.
+ */
+export const maxUnsentSocketBytes = 8 * 1024 * 1024;
+
+export const tooManySubscriptions = (scope: "connection" | "account", max: number) =>
+  new ServiceError(
+    "resource-exhausted",
+    `A live ${scope} follows at most ${max} documents and queries at once; stop one before starting another.`,
+    429,
+  );

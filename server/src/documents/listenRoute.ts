@@ -1,26 +1,59 @@
 // The live-snapshot socket: a client sends listen/unlisten messages by subscription id and gets
 // each document's current state at once and after every change, or a live query's result
 // (liveQueries.ts). The account is the one of the upgrade request; every state passes the read
-// rules before it is sent.
+// rules before it is sent. A socket follows a bounded number of documents and queries, and so
+// does an account over all its sockets; a socket whose reader lets too much wait unsent is closed.
 import type { FastifyInstance } from "fastify";
 import type {} from "@fastify/websocket";
 import type { WebSocket } from "ws";
 import type { DocData } from "../../../src/platform/cloud/types";
-import type { WireServerMessage } from "../../../src/platform/cloud/wire";
+import { slowReaderCloseCode, type WireServerMessage } from "../../../src/platform/cloud/wire";
 import type { Principal } from "../auth/principal";
 import { ServiceError } from "../errors";
 import { authorizeDocumentRead } from "../rules";
+import {
+  maxSubscriptionsPerAccount,
+  maxSubscriptionsPerSocket,
+  maxUnsentSocketBytes,
+  tooManySubscriptions,
+} from "./limits";
 import { followQuery, listenQueryMessage, readableQueryPage } from "./liveQueries";
 import { clientMessage } from "./protocol";
 import type { DocumentStore } from "./store";
 
+/** A closed socket whose reader does not answer the close is dropped after this long. */
+const closeGraceMs = 5000;
+
 export async function registerListenRoute(app: FastifyInstance, store: DocumentStore): Promise<void> {
+  const perAccount = new SubscriptionCounts();
   app.get("/api/db/listen", { websocket: true }, (socket, request) => {
-    const connection = new ListenConnection(socket, store, request.principal);
+    const account = request.principal ? `account:${request.principal.uid}` : `client:${request.ip}`;
+    const connection = new ListenConnection(socket, store, request.principal, perAccount.of(account));
     socket.on("message", (raw) => connection.receive(String(raw)));
     socket.on("close", () => connection.end());
     socket.on("error", () => connection.end());
   });
+}
+
+/** The subscriptions open over all sockets of each account. */
+class SubscriptionCounts {
+  private readonly counts = new Map<string, number>();
+
+  of(account: string): AccountSubscriptions {
+    return {
+      isFull: () => (this.counts.get(account) ?? 0) >= maxSubscriptionsPerAccount,
+      add: (delta) => {
+        const count = (this.counts.get(account) ?? 0) + delta;
+        if (count > 0) this.counts.set(account, count);
+        else this.counts.delete(account);
+      },
+    };
+  }
+}
+
+interface AccountSubscriptions {
+  isFull(): boolean;
+  add(delta: number): void;
 }
 
 class ListenConnection {
@@ -30,9 +63,11 @@ class ListenConnection {
     private readonly socket: WebSocket,
     private readonly store: DocumentStore,
     private readonly principal: Principal | null,
+    private readonly account: AccountSubscriptions,
   ) {}
 
   receive(raw: string): void {
+    if (!this.isOpen()) return;
     let parsed: unknown;
     try {
       parsed = JSON.parse(raw);
@@ -53,7 +88,24 @@ class ListenConnection {
     }
     const message = result.data;
     this.stop(message.sub);
-    if (message.type === "listen") this.listen(message.sub, message.collection, message.id, message.recipe);
+    if (message.type === "listen" && this.hasRoomFor(message.sub)) this.listen(message.sub, message.collection, message.id, message.recipe);
+  }
+
+  /** Whether another subscription may start; if not, the client is told why. */
+  private hasRoomFor(sub: number): boolean {
+    const refusal =
+      this.subscriptions.size >= maxSubscriptionsPerSocket
+        ? tooManySubscriptions("connection", maxSubscriptionsPerSocket)
+        : this.account.isFull()
+          ? tooManySubscriptions("account", maxSubscriptionsPerAccount)
+          : null;
+    if (refusal) this.sendError(sub, refusal, "");
+    return refusal === null;
+  }
+
+  private keep(sub: number, stop: () => void): void {
+    this.subscriptions.set(sub, stop);
+    this.account.add(1);
   }
 
   private receiveQuery(parsed: unknown): void {
@@ -66,6 +118,7 @@ class ListenConnection {
     }
     const { sub, query, startAfter } = result.data;
     this.stop(sub);
+    if (!this.hasRoomFor(sub)) return;
     let failed = false;
     const fail = (error: unknown) => {
       failed = true;
@@ -76,12 +129,12 @@ class ListenConnection {
       const stop = followQuery(
         this.store,
         () => readableQueryPage(this.store, this.principal, query, startAfter),
-        query.collection,
+        { query, startAfter },
         (docs) => this.send({ type: "querySnapshot", sub, docs }),
         fail,
       );
       if (failed) stop();
-      else this.subscriptions.set(sub, stop);
+      else this.keep(sub, stop);
     } catch (error) {
       fail(error);
     }
@@ -109,7 +162,7 @@ class ListenConnection {
         }
       });
       if (failed) stop();
-      else this.subscriptions.set(sub, stop);
+      else this.keep(sub, stop);
     } catch (error) {
       fail(error);
     }
@@ -119,6 +172,7 @@ class ListenConnection {
     const stop = this.subscriptions.get(sub);
     if (!stop) return;
     this.subscriptions.delete(sub);
+    this.account.add(-1);
     stop();
   }
 
@@ -129,12 +183,32 @@ class ListenConnection {
   }
 
   private send(message: WireServerMessage): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+    this.sendJson(JSON.stringify(message));
   }
 
   private sendSnapshot(sub: number, view: DocData | undefined): void {
     if (view === undefined) return this.send({ type: "snapshot", sub, exists: false });
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(`{"type":"snapshot","sub":${sub},"exists":true,"data":${jsonOf(view)}}`);
+    this.sendJson(`{"type":"snapshot","sub":${sub},"exists":true,"data":${jsonOf(view)}}`);
+  }
+
+  private isOpen(): boolean {
+    return this.socket.readyState === this.socket.OPEN;
+  }
+
+  private sendJson(json: string): void {
+    if (!this.isOpen()) return;
+    // Counted in characters, which is close enough for a bound; a lone large update still goes.
+    const waiting = this.socket.bufferedAmount;
+    if (waiting > 0 && waiting + json.length > maxUnsentSocketBytes) return this.closeSlowReader();
+    this.socket.send(json);
+  }
+
+  /** Stops following everything at once (nothing more is queued), then closes with the reason. */
+  private closeSlowReader(): void {
+    this.end();
+    const megabytes = maxUnsentSocketBytes / (1024 * 1024);
+    this.socket.close(slowReaderCloseCode, `The live updates were read too slowly: over ${megabytes} MiB waited unsent.`);
+    setTimeout(() => this.socket.terminate(), closeGraceMs).unref();
   }
 }
 

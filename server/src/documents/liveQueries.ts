@@ -2,13 +2,16 @@
 // changes which documents match or what they hold. Each result passes the same rules as a
 // plain query: the collection must be readable, and every document is shown in its reader's
 // view (documents without one are left out).
+import { createHash } from "node:crypto";
 import { z } from "zod";
 import type { DocData } from "../../../src/platform/cloud/types";
 import { documentIdField, type WireDoc, type WireListenQuery, type WireQuery } from "../../../src/platform/cloud/wire";
 import type { Principal } from "../auth/principal";
 import { authorizeCollectionRead, authorizeDocumentRead } from "../rules";
+import type { DocumentChange } from "./changeFeed";
 import { checkCollectionName, checkDocumentId } from "./limits";
 import { queryBody } from "./protocol";
+import { queryMatcher } from "./query";
 import type { DocumentStore } from "./store";
 
 export const listenQueryMessage: z.ZodType<WireListenQuery> = z.object({
@@ -56,35 +59,44 @@ export function readableQueryPage(
 
 /**
  * Follows one query: `onResult` gets the first result at once and each changed one after a
- * commit to the query's collection; `onError` gets a refusal or failure, which ends it.
- * Returns the stop function.
+ * commit that changed a document the query may show: one of its last result, its start
+ * document, or one that matches its conditions now. `onError` gets a refusal or failure, which
+ * ends it. Returns the stop function.
  */
 export function followQuery(
   store: DocumentStore,
   read: () => WireDoc[],
-  collection: string,
+  target: { query: WireQuery; startAfter?: string },
   onResult: (docs: WireDoc[]) => void,
   onError: (error: unknown) => void,
 ): () => void {
-  let last: string | undefined;
+  const { query, startAfter } = target;
+  // Only a digest of the last result is kept: results can be large and many queries open.
+  let lastDigest: string | undefined;
+  let lastIds = new Set<string>();
+  let matches: ((id: string, data: DocData) => boolean) | undefined;
   let stopped = false;
   const evaluate = () => {
     if (stopped) return;
     let docs: WireDoc[];
     try {
       docs = read();
+      matches ??= queryMatcher(query);
     } catch (error) {
       stop();
       onError(error);
       return;
     }
-    const state = JSON.stringify(docs);
-    if (state === last) return;
-    last = state;
+    const digest = createHash("sha256").update(JSON.stringify(docs)).digest("base64");
+    if (digest === lastDigest) return;
+    lastDigest = digest;
+    lastIds = new Set(docs.map((doc) => doc.id));
     onResult(docs);
   };
-  const unsubscribe = store.onChanges((collections) => {
-    if (collections.has(collection)) evaluate();
+  const concerns = (change: DocumentChange) =>
+    lastIds.has(change.id) || change.id === startAfter || (change.data !== undefined && (matches?.(change.id, change.data) ?? true));
+  const unsubscribe = store.followCollection(query.collection, (changes) => {
+    if (changes.some(concerns)) evaluate();
   });
   const stop = () => {
     stopped = true;

@@ -50,7 +50,7 @@ export function createLocalDatabase(store: DocumentStore): Database {
         stop = followQuery(
           store,
           () => readQueryPage(store, query, options?.startAfter),
-          collection,
+          { query, startAfter: options?.startAfter },
           (docs) => queueMicrotask(() => active && onNext(querySnapshot(docs))),
           fail,
         );

@@ -81,6 +81,34 @@ export function finishQuery(plan: QueryPlan, rows: Array<{ id: string; data: Doc
   return plan.limit !== undefined ? result.slice(0, plan.limit) : result;
 }
 
+/**
+ * A test of one document against the query's conditions (its limit, order and start left
+ * aside), the same as the database's and the filters' tests; planQuery checks the query first.
+ */
+export function queryMatcher(query: WireQuery): (id: string, data: DocData) => boolean {
+  const plan = planQuery(query);
+  const idTests = query.where.filter((clause) => isIdPath(clause.field)).map(idTest);
+  return (id, data) => idTests.every((test) => test(id)) && plan.filters.every((test) => test(data));
+}
+
+// The database orders ids by their UTF-8 bytes, which JavaScript's own order of texts does not
+// always follow.
+const compareIds = (a: string, b: string) => Buffer.compare(Buffer.from(a, "utf8"), Buffer.from(b, "utf8"));
+
+function idTest(clause: WireWhere): (id: string) => boolean {
+  const value = clause.value;
+  switch (clause.op) {
+    case "in":
+      return (id) => (value as DocValue[]).includes(id);
+    case "==":
+      return (id) => id === value;
+    case ">=":
+      return (id) => compareIds(id, value as string) >= 0;
+    default:
+      return (id) => compareIds(id, value as string) < 0;
+  }
+}
+
 function idCondition(clause: WireWhere): [string, string[]] {
   const { op, value } = clause;
   if (op === "in") {

@@ -1,5 +1,6 @@
 // The document store: collections of JSON documents in SQLite. A commit applies its writes in
-// one transaction (all or nothing) and then tells the live listeners of every changed document.
+// one transaction (all or nothing) and then publishes its changes to the live listeners of the
+// documents and collections it changed (changeFeed.ts).
 import { describeInvalidValue } from "../../../src/platform/cloud/docValues";
 import type { DocData } from "../../../src/platform/cloud/types";
 import type { WireDoc, WireQuery, WireWrite } from "../../../src/platform/cloud/wire";
@@ -9,6 +10,7 @@ import type { Sqlite } from "../db/open";
 import { invalidArgument } from "../errors";
 import { applyWrite } from "./applyWrite";
 import { BoundedCache } from "./boundedCache";
+import { ChangeFeed, type CollectionFollower, type DocumentChange, type SnapshotListener } from "./changeFeed";
 import { checkCollectionName, checkDocument, checkDocumentId, checkFieldPath, maxBatchWrites } from "./limits";
 import { finishQuery, maxCachedStatements, planQuery } from "./query";
 
@@ -23,17 +25,12 @@ export interface WriteCheck {
 /** Refuses a write by throwing; the whole commit is then undone. */
 export type WriteAuthorizer = (check: WriteCheck) => void;
 
-/** Gets the document's data (undefined: absent). The data is shared: read it, never change it. */
-export type SnapshotListener = (data: DocData | undefined) => void;
-
-/** Gets the collections whose documents one commit changed (live queries follow these). */
-export type ChangeListener = (collections: ReadonlySet<string>) => void;
+export type { SnapshotListener } from "./changeFeed";
 
 const keyOf = (collection: string, id: string) => `${collection}\u0000${id}`;
 
 export class DocumentStore {
-  private readonly listeners = new Map<string, Set<SnapshotListener>>();
-  private readonly changeListeners = new Set<ChangeListener>();
+  private readonly feed = new ChangeFeed();
   /** Prepared query statements by their SQL; the screens' queries have only a few forms. */
   private readonly statements = new BoundedCache<string, Statement<Array<string | number>, { id: string; data: string }>>(maxCachedStatements);
   private readonly readOne;
@@ -108,68 +105,36 @@ export class DocumentStore {
       pending.set(key, { collection: write.collection, id: write.id, data: after });
     }
     const now = Date.now();
-    const changes: Array<[string, DocData | undefined]> = [];
-    const changed = new Set<string>();
+    const changes: DocumentChange[] = [];
     for (const [key, { collection, id, data }] of pending) {
       const stored = data === undefined ? undefined : JSON.stringify(data);
       if (stored === undefined) this.remove.run(collection, id);
       else this.upsert.run(collection, id, stored, now);
-      if (stored === original.get(key)) continue;
-      changes.push([key, data]);
-      changed.add(collection);
+      if (stored !== original.get(key)) changes.push({ collection, id, data });
     }
     return () => {
-      for (const [key, data] of changes) this.notify(key, data);
-      if (changed.size > 0) this.notifyChanges(changed);
+      if (changes.length > 0) this.feed.publish(changes);
     };
   }
 
-
-  /** Calls the listener after every commit that changed a document, until stopped. */
-  onChanges(listener: ChangeListener): () => void {
-    this.changeListeners.add(listener);
-    return () => void this.changeListeners.delete(listener);
+  /** Calls the follower with the changes of every commit that changed documents of the collection, until stopped. */
+  followCollection(collection: string, follower: CollectionFollower): () => void {
+    checkCollectionName(collection);
+    return this.feed.followCollection(collection, follower);
   }
 
   /** Calls the listener with the current state at once, then after every change, until stopped. */
   listen(collection: string, id: string, listener: SnapshotListener): () => void {
     checkCollectionName(collection);
     checkDocumentId(id);
-    const key = keyOf(collection, id);
-    let set = this.listeners.get(key);
-    if (!set) this.listeners.set(key, (set = new Set()));
-    set.add(listener);
+    const stop = this.feed.listenDocument(collection, id, listener);
     listener(this.read(collection, id));
-    return () => {
-      set.delete(listener);
-      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
-    };
+    return stop;
   }
 
   private read(collection: string, id: string): DocData | undefined {
     const row = this.readOne.get(collection, id);
     return row ? (JSON.parse(row.data) as DocData) : undefined;
-  }
-
-  private notifyChanges(collections: ReadonlySet<string>): void {
-    for (const listener of [...this.changeListeners]) {
-      try {
-        listener(collections);
-      } catch (error) {
-        console.error("A change listener failed:", error);
-      }
-    }
-  }
-
-  private notify(key: string, data: DocData | undefined): void {
-    for (const listener of [...(this.listeners.get(key) ?? [])]) {
-      try {
-        listener(data);
-      } catch (error) {
-        // One failing listener must not keep the others from hearing of the change.
-        console.error("A document listener failed:", error);
-      }
-    }
   }
 }
 

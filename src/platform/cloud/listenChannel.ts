@@ -1,10 +1,11 @@
 // One WebSocket that carries every live snapshot and live query of a client, multiplexed by
 // subscription id.
 // A dropped connection is opened again and its subscriptions renewed; a state that a listener
-// has already seen is not delivered twice.
+// has already seen is not delivered twice. When the service itself closes the connection (its
+// reader fell behind), its reason is shown on the console and the next try waits longer.
 import type { SocketLike, Transport } from "./transport";
 import { CloudError, type DocData, type Unsubscribe } from "./types";
-import type { WireClientMessage, WireDoc, WireQuery, WireServerMessage } from "./wire";
+import { slowReaderCloseCode, type WireClientMessage, type WireDoc, type WireQuery, type WireServerMessage } from "./wire";
 
 export interface ListenTarget {
   collection: string;
@@ -30,6 +31,8 @@ interface Subscription {
 const openState = 1;
 const firstRetryMs = 250;
 const longestRetryMs = 10_000;
+/** The wait before a connection that the service closed is opened again. */
+const afterServiceCloseMs = 5_000;
 
 export class ListenChannel {
   private readonly subscriptions = new Map<number, Subscription>();
@@ -126,9 +129,14 @@ export class ListenChannel {
     };
     socket.onmessage = (event) => this.receive(event.data);
     socket.onerror = () => {};
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = null;
+      const { code, reason } = (event ?? {}) as { code?: number; reason?: string };
+      if (code === slowReaderCloseCode) {
+        console.warn(`The cloud service closed the live connection: ${reason || "no reason given"}`);
+        this.retryMs = Math.max(this.retryMs, afterServiceCloseMs);
+      }
       this.scheduleRetry();
     };
   }

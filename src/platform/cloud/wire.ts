@@ -98,6 +98,10 @@ export type WireServerMessage =
 
 export const documentIdField = "__name__";
 
+/** Close code of a live socket that the service closed because its reader fell too far behind;
+ * the close reason says so in words. */
+export const slowReaderCloseCode = 4008;
+
 /** What GET /api/config gives the client. */
 export interface WireConfig {
   links: { linkPrefix: string; siteUrl: string; androidPackageName: string; iosBundleId: string };
