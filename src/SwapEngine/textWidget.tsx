@@ -2,7 +2,7 @@
 // of the built-in personal sub-recipes, a line offering to show it and the sub-recipe itself.
 import type { CSSProperties, ReactElement } from "react";
 import { useTranslation } from "react-i18next";
-import { argbToCss, textDarkBlue } from "../Model/colors";
+import { argbToCss, readableGreen, textDarkBlue } from "../Model/colors";
 import { myPersonalRecipes, useGlobals } from "../Model/globals";
 import type { Product } from "../Model/Product";
 import { i18n } from "../platform/localisation";
@@ -62,7 +62,7 @@ export function TextPanel({
         )}
         {isShown && (
           <div style={subRecipeBandStyle}>
-            <div role="textbox" aria-readonly="true" aria-multiline="true" style={subRecipeTextStyle}>
+            <div role="textbox" aria-readonly="true" aria-multiline="true" aria-label={personalRecipe.personalRecipeTitle} style={subRecipeTextStyle}>
               {myPersonalRecipes[personalRecipe.shownPersonalRecipeKey] ?? ""}
             </div>
           </div>
@@ -94,7 +94,8 @@ const linkStyle: CSSProperties = {
   font: "inherit",
   cursor: "pointer",
   textDecoration: "underline",
-  color: argbToCss(0xff7cbfb1),
+  // The application's green as it reads on white; the lighter link green does not.
+  color: readableGreen,
 };
 
 const subRecipeBandStyle: CSSProperties = { background: argbToCss(0xffe6efec), width: "100%" };
