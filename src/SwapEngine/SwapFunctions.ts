@@ -41,8 +41,16 @@ export class SwapFunctions {
     this.replacerText = options.replacerText ?? (() => translate("replacer"));
   }
 
-  /** Fills `alternativeList` from the products' stored alternatives, without the avoided ones. */
-  async getAllergens(tokens: readonly string[], detectedProducts: ProductPositions, productsToAvoid: Set<Product>): Promise<void> {
+  /**
+   * Fills `alternativeList` from the products' stored alternatives, without the avoided ones
+   * and without those that `isWithheld` names, in either number.
+   */
+  async getAllergens(
+    tokens: readonly string[],
+    detectedProducts: ProductPositions,
+    productsToAvoid: Set<Product>,
+    isWithheld: (alternative: string) => boolean = () => false,
+  ): Promise<void> {
     const convertor = new SinglePluralConvertor();
     this.convertor = convertor;
     this.alternativeList.length = 0;
@@ -50,8 +58,10 @@ export class SwapFunctions {
     for (const [product, positions] of detectedProducts) {
       const number = numberOf(tokens[positions[0]], convertor);
       const storedRow = product.alternatives.filter((alternative) => alternative !== "");
-      stored.push(storedRow);
-      this.alternativeList.push(storedRow.map((alternative) => inNumber(alternative, number, convertor)));
+      const shownRow = storedRow.map((alternative) => inNumber(alternative, number, convertor));
+      const kept = storedRow.map((alternative, c) => !isWithheld(alternative) && !isWithheld(shownRow[c]));
+      stored.push(storedRow.filter((_, c) => kept[c]));
+      this.alternativeList.push(shownRow.filter((_, c) => kept[c]));
     }
     const avoided = avoidedKeysOf(productsToAvoid);
     this.storedAlternatives = stored.map((row, r) =>

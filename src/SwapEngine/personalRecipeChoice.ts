@@ -5,6 +5,53 @@ import type { UserModel } from "../Model/UserModel";
 import { keyOf } from "./productForms";
 import { sanitaze } from "./textFunctions";
 
+/** The swap screen's values that the text panel writes when it recognises a sub-recipe. */
+export interface PersonalRecipeSlot {
+  personalRecipeTitle: string;
+  personalRecipeKey: string;
+  /** The variant whose text the panel shows, so that the save keeps exactly that one; "" when none is shown. */
+  shownPersonalRecipeKey: string;
+}
+
+export interface PersonalRecipeOfferInput {
+  /** The tokens of the text as it now stands. */
+  tokens: readonly string[];
+  user: UserModel;
+  /** The products to avoid of every selected profile. */
+  productsToAvoid?: Iterable<Product>;
+  showPersonalRecipe: boolean;
+  personalRecipeChosen: boolean;
+}
+
+/**
+ * What the text panel offers: whether its offer line stands and whether it shows the
+ * sub-recipe. Records the recognised title and variant, and the variant shown, in the slot.
+ */
+export function offerPersonalRecipe(input: PersonalRecipeOfferInput, slot: PersonalRecipeSlot): { isOffered: boolean; isShown: boolean } {
+  let isShown = input.showPersonalRecipe;
+  let isOffered = input.personalRecipeChosen;
+  if (!input.personalRecipeChosen) {
+    isShown = false;
+  } else {
+    const choice = choosePersonalRecipe(input.tokens.join(" "), input.user, input.productsToAvoid);
+    if (choice) {
+      slot.personalRecipeTitle = choice.title;
+      slot.personalRecipeKey = choice.key;
+      // Every variant holds something a profile avoids: there is nothing to offer.
+      if (choice.key === "") isOffered = isShown = false;
+    } else {
+      isShown = false;
+    }
+  }
+  slot.shownPersonalRecipeKey = isShown ? slot.personalRecipeKey : "";
+  return { isOffered, isShown };
+}
+
+/** Whether the text names a built-in sub-recipe of which no variant suits every selected profile. */
+export function namesUnsuitablePersonalRecipe(text: string, user: UserModel, productsToAvoid: Iterable<Product>): boolean {
+  return choosePersonalRecipe(text, user, productsToAvoid)?.key === "";
+}
+
 export interface PersonalRecipeChoice {
   title: string;
   /** The variant to offer; the empty text when every variant holds something the user avoids. */

@@ -76,7 +76,7 @@ function SwapScreenStandIn({ state, slot }: { state: Screen; slot: PersonalRecip
   );
 }
 
-const slot = (): PersonalRecipeSlot => ({ personalRecipeTitle: "", personalRecipeKey: "" });
+const slot = (): PersonalRecipeSlot => ({ personalRecipeTitle: "", personalRecipeKey: "", shownPersonalRecipeKey: "" });
 const recipeText = () => screen.getAllByRole("textbox").at(-1)!;
 const spanOf = (text: string) => screen.getAllByText((_, node) => node?.tagName === "SPAN" && node.textContent === text)[0];
 
@@ -134,12 +134,14 @@ describe("the alternatives and the highlighted text", () => {
     render(<SwapScreenStandIn state={state} slot={recorded} />);
 
     fireEvent.click(screen.getByRole("radio", { name: "My personal pesto" }));
-    expect(recorded).toEqual({ personalRecipeTitle: "My personal pesto", personalRecipeKey: "PersonalPesto2" });
+    expect(recorded).toEqual({ personalRecipeTitle: "My personal pesto", personalRecipeKey: "PersonalPesto2", shownPersonalRecipeKey: "" });
     expect(screen.getByText(/We made a recipe for My personal pesto, to see it/)).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "click here" }));
     expect(screen.getByText(/To hide the recipe/)).toBeTruthy();
     expect(screen.getAllByRole("textbox")[0].textContent).toContain("Ingredients");
+    // The panel records the variant it shows, which is the one the save keeps.
+    expect(recorded.shownPersonalRecipeKey).toBe("PersonalPesto2");
   });
 
   it("offers no sub-recipe when every variant holds a product to avoid", async () => {
@@ -149,7 +151,7 @@ describe("the alternatives and the highlighted text", () => {
     render(<SwapScreenStandIn state={state} slot={recorded} />);
 
     fireEvent.click(screen.getByRole("radio", { name: "My personal spicy sauce" }));
-    expect(recorded).toEqual({ personalRecipeTitle: "My personal spicy sauce", personalRecipeKey: "" });
+    expect(recorded).toEqual({ personalRecipeTitle: "My personal spicy sauce", personalRecipeKey: "", shownPersonalRecipeKey: "" });
     expect(screen.queryByRole("button", { name: "click here" })).toBeNull();
   });
 

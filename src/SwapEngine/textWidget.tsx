@@ -2,21 +2,17 @@
 // of the built-in personal sub-recipes, a line offering to show it and the sub-recipe itself.
 import type { CSSProperties, ReactElement } from "react";
 import { useTranslation } from "react-i18next";
-import { argbToCss, textDarkBlue } from "../Model/colors";
+import { argbToCss, readableGreen, textDarkBlue } from "../Model/colors";
 import { myPersonalRecipes, useGlobals } from "../Model/globals";
 import type { Product } from "../Model/Product";
 import { i18n } from "../platform/localisation";
 import { loadingSpinner } from "../widgets/loading";
-import { choosePersonalRecipe } from "./personalRecipeChoice";
+import { offerPersonalRecipe, type PersonalRecipeSlot } from "./personalRecipeChoice";
 import type { PoorTextController } from "./PoorTextController";
 import { PoorTextField } from "./PoorTextField";
 import { usePoorTextController } from "./usePoorTextController";
 
-/** The swap screen's two values that the panel writes when it recognises a sub-recipe. */
-export interface PersonalRecipeSlot {
-  personalRecipeTitle: string;
-  personalRecipeKey: string;
-}
+export type { PersonalRecipeSlot };
 
 export interface TextWidgetProps {
   controller: PoorTextController;
@@ -25,7 +21,7 @@ export interface TextWidgetProps {
   showPersonalRecipe: boolean;
   personalRecipeChosen: boolean;
   personalRecipe: PersonalRecipeSlot;
-  /** The loaded products to avoid: the offered sub-recipe holds none of them by any name. */
+  /** The loaded products to avoid of every selected profile: the offered sub-recipe holds none of them by any name. */
   productsToAvoid?: Iterable<Product>;
 }
 
@@ -45,21 +41,10 @@ export function TextPanel({
   const user = useGlobals((state) => state.user);
   usePoorTextController(controller);
 
-  let isShown = showPersonalRecipe;
-  let isOffered = personalRecipeChosen;
-  if (!personalRecipeChosen) {
-    isShown = false;
-  } else {
-    const choice = choosePersonalRecipe(controller.tokens.join(" "), user, productsToAvoid);
-    if (choice) {
-      personalRecipe.personalRecipeTitle = choice.title;
-      personalRecipe.personalRecipeKey = choice.key;
-      // Every variant holds something the user avoids: there is nothing to offer.
-      if (choice.key === "") isOffered = isShown = false;
-    } else {
-      isShown = false;
-    }
-  }
+  const { isOffered, isShown } = offerPersonalRecipe(
+    { tokens: controller.tokens, user, productsToAvoid, showPersonalRecipe, personalRecipeChosen },
+    personalRecipe,
+  );
 
   return (
     <div style={panelStyle}>
@@ -77,8 +62,8 @@ export function TextPanel({
         )}
         {isShown && (
           <div style={subRecipeBandStyle}>
-            <div role="textbox" aria-readonly="true" aria-multiline="true" style={subRecipeTextStyle}>
-              {myPersonalRecipes[personalRecipe.personalRecipeKey] ?? ""}
+            <div role="textbox" aria-readonly="true" aria-multiline="true" aria-label={personalRecipe.personalRecipeTitle} style={subRecipeTextStyle}>
+              {myPersonalRecipes[personalRecipe.shownPersonalRecipeKey] ?? ""}
             </div>
           </div>
         )}
@@ -109,7 +94,8 @@ const linkStyle: CSSProperties = {
   font: "inherit",
   cursor: "pointer",
   textDecoration: "underline",
-  color: argbToCss(0xff7cbfb1),
+  // The application's green as it reads on white; the lighter link green does not.
+  color: readableGreen,
 };
 
 const subRecipeBandStyle: CSSProperties = { background: argbToCss(0xffe6efec), width: "100%" };

@@ -12,6 +12,11 @@ export async function warningDetector(
   avoidedNames: Set<string>,
   text: string,
 ): Promise<Product[]> {
+  return possibleWarningsIn(warningProducts, avoidedNames, text);
+}
+
+/** `warningDetector` without the asynchronous form, for a text as it stands after a pick. */
+export function possibleWarningsIn(warningProducts: Iterable<Product>, avoidedNames: Iterable<string>, text: string): Product[] {
   const phrases = withoutRepeats(phrasesOf(warningProducts).filter((phrase) => !isBlankEntry(phrase)));
   const merged = wordDetector(cutIntoTokens(text), phrases);
   // An empty key matches nothing: the closing line break of every text has one.

@@ -7,7 +7,7 @@ import { getUser } from "../../../Model/getUser";
 import type { Product } from "../../../Model/Product";
 import { Observable } from "../../../Model/appState";
 import { myPersonalRecipes } from "../../../Model/personalRecipes";
-import { choosePersonalRecipe } from "../../../SwapEngine/personalRecipeChoice";
+import { unsafeAlternativeTest } from "../../../SwapEngine/alternativeSafety";
 import { detectProductsOnWorker } from "../../../SwapEngine/runDetection";
 import { getProducts } from "../../../SwapEngine/getProducts";
 import { initDetectProducts } from "../../../SwapEngine/candidates";
@@ -15,17 +15,17 @@ import { pastryDetector } from "../../../SwapEngine/pastryDetector";
 import type { ProductPositions } from "../../../SwapEngine/placeDetector";
 import { PoorTextController } from "../../../SwapEngine/PoorTextController";
 import { SwapFunctions } from "../../../SwapEngine/SwapFunctions";
-import { warningDetector } from "../../../SwapEngine/warningDetector";
+import { possibleWarningsIn, warningDetector } from "../../../SwapEngine/warningDetector";
 import { ScreenState } from "../../screenState";
 import {
+  avoidedNamesOf,
   buildStyleMap,
   composeSavedText,
   hasEggRow,
   headingMap,
   namesPersonalRecipe,
+  personalisedText,
   productAddIdsFor,
-  removeWarnings,
-  warningsNamedBy,
 } from "./swapScreenParts";
 
 /** The module-level run state of the swap screen, read by the screen, its run and its dialogs. */
@@ -48,6 +48,8 @@ export const swapScreen = {
   showPersonalRecipe: false,
   personalRecipeKey: "",
   personalRecipeTitle: "",
+  /** The variant whose text the text panel shows ("" when none); the save keeps exactly it. */
+  shownPersonalRecipeKey: "",
 };
 
 /** The dialogs that the run opens over the screen. */
@@ -131,6 +133,7 @@ export class MobileSwapScreenState extends ScreenState {
       personalRecipeChosen: false,
       personalRecipeKey: "",
       personalRecipeTitle: "",
+      shownPersonalRecipeKey: "",
     });
     const framedText = `\n${globals.pendingRecipeText}\n`;
     const placeholder = new PoorTextController(new Map(), []);
@@ -157,7 +160,9 @@ export class MobileSwapScreenState extends ScreenState {
     });
     if (stale()) return;
 
-    await swapFunctions.getAllergens(result.mergedTokensCopy, result.detectedProducts, productsToAvoid);
+    const avoidedNames = avoidedNamesOf(productsToAvoid, globals.user);
+    const isUnsafe = unsafeAlternativeTest({ productsToAvoid, warningsProduct, avoidedNames, user: globals.user });
+    await swapFunctions.getAllergens(result.mergedTokensCopy, result.detectedProducts, productsToAvoid, isUnsafe);
     if (stale()) return;
     swapScreen.detectedProducts = result.detectedProducts;
     swapScreen.productsToSwap = result.productsToSwap;
@@ -165,7 +170,6 @@ export class MobileSwapScreenState extends ScreenState {
     swapFunctions.detectedSynonyms = result.detectedSynonyms;
     swapFunctions.detectedWords = result.mergedTokensCopy;
 
-    const avoidedNames = new Set([...[...productsToAvoid].map((product) => product.name), ...globals.user.allergens]);
     const warningsFound = await warningDetector(warningsProduct, avoidedNames, framedText);
     if (stale()) return;
     for (const product of warningsFound) console.debug(`WARNING POSSIBLE! : ${product.name} WARNING`);
@@ -194,16 +198,23 @@ export class MobileSwapScreenState extends ScreenState {
     this.rebuild();
   }
 
-  /** A pick in row `row`: the warnings follow the choice, then the screen rebuilds. */
+  /**
+   * A pick in row `row`: the possible warnings are found again in the text as it now stands,
+   * so a product stays listed while any word of the text still names it.
+   */
   onSelected = (row: number, alternative: string): void => {
-    const warnings = [...swapScreen.warningsFound.value];
-    removeWarnings(warnings, this.chosenAlternatives.get(row) ?? swapScreen.productsToSwap[row] ?? "");
     this.chosenAlternatives.set(row, alternative);
     swapScreen.personalRecipeChosen = [...this.chosenAlternatives.values()].some(namesPersonalRecipe);
-    warnings.push(...warningsNamedBy(alternative, swapScreen.warningsProduct, warnings));
-    swapScreen.warningsFound.value = warnings;
+    const avoidedNames = avoidedNamesOf(swapScreen.productsToAvoid, globals.user);
+    swapScreen.warningsFound.value = possibleWarningsIn(swapScreen.warningsProduct, avoidedNames, this.personalisedText());
     this.rebuild();
   };
+
+  /** The text as the user wrote it, with the picks written in. */
+  personalisedText(): string {
+    const { swapTextController, swapFunctions } = swapScreen;
+    return personalisedText(swapTextController.text, swapFunctions.detectedWords, swapTextController.tokens);
+  }
 
   /** The link of the text panel: shows or hides the personal sub-recipe. */
   togglePersonalRecipe = (): void => {
@@ -213,16 +224,13 @@ export class MobileSwapScreenState extends ScreenState {
 
   /**
    * The text for the save form: the personalised text, with the sub-recipe in front only while
-   * it is shown and the text view recognises it in this very text.
+   * it is shown: exactly the variant that the text panel shows over this text.
    */
   savedText(): string {
-    const tokens = swapScreen.swapTextController.tokens;
-    let personalRecipe: { title: string; text: string } | undefined;
-    if (swapScreen.personalRecipeChosen && swapScreen.showPersonalRecipe) {
-      const choice = choosePersonalRecipe(tokens.join(" "), globals.user);
-      const text = choice ? myPersonalRecipes[choice.key] : undefined;
-      if (choice && text !== undefined) personalRecipe = { title: choice.title, text };
-    }
-    return composeSavedText({ tokens, personalRecipe });
+    const key = swapScreen.shownPersonalRecipeKey;
+    const subRecipe = key === "" ? undefined : myPersonalRecipes[key];
+    const isShown = swapScreen.personalRecipeChosen && swapScreen.showPersonalRecipe && subRecipe !== undefined;
+    const personalRecipe = isShown ? { title: swapScreen.personalRecipeTitle, text: subRecipe } : undefined;
+    return composeSavedText({ text: this.personalisedText(), personalRecipe });
   }
 }

@@ -11,8 +11,8 @@ import {
   getWarningText,
   hasEggRow,
   possibleWarningStyle,
+  personalisedText,
   productAddIdsFor,
-  removeWarnings,
   shortListOf,
   warningStyle,
 } from "./swapScreenParts";
@@ -76,18 +76,21 @@ describe("the run's pure steps", () => {
     expect(getWarningText([seeds], avoided, "may contain")).toBe("Pumpkin seed: may contain (Peanuts, Pumpkin seeds)");
   });
 
-  it("removes every warning a word names, by key", () => {
-    const oat = product({ name: "Oat milk" });
-    const list = [oat, product({ name: "Soy" }), oat];
-    removeWarnings(list, "OAT MILK");
-    expect(list.map((p) => p.name)).toEqual(["Soy"]);
+  it.each([
+    { parts: { text: "2 eggs" }, text: "2 eggs" },
+    { parts: { text: "pesto", personalRecipe: { title: "My personal pesto", text: "basil" } }, text: "My personal pesto:\n basil\n\npesto" },
+  ])("composes the saved text $text", ({ parts, text }) => {
+    expect(composeSavedText(parts)).toBe(text);
   });
 
   it.each([
-    { parts: { tokens: ["\n2", "eggs"] }, text: "\n2 eggs" },
-    { parts: { tokens: ["pesto"], personalRecipe: { title: "My personal pesto", text: "basil" } }, text: "My personal pesto:\n basil\n\npesto" },
-  ])("composes the saved text $text", ({ parts, text }) => {
-    expect(composeSavedText(parts)).toBe(text);
+    { what: "no pick", detected: ["\n2", "eggs,", "beaten", "\n"], tokens: ["\n2", "eggs,", "beaten", "\n"], text: "2\teggs,\u00a0 beaten", out: "2\teggs,\u00a0 beaten" },
+    { what: "a pick", detected: ["\n2", "eggs,", "beaten", "\n"], tokens: ["\n2", "flax eggs,", "beaten", "\n"], text: "2\teggs,\u00a0 beaten", out: "2\tflax eggs,\u00a0 beaten" },
+    { what: "a merged phrase", detected: ["\nthe", "peanut butter", "\n"], tokens: ["\nthe", "tahini", "\n"], text: "the peanut\u00a0butter", out: "the tahini" },
+    { what: "a pick after a carriage return", detected: ["\nsalt", "\nmilk", "\n"], tokens: ["\nsalt", "\noat milk", "\n"], text: "salt\r\nmilk", out: "salt\r\noat milk" },
+    { what: "tokens of another text", detected: ["\nother"], tokens: ["\nother", "\n"], text: "two words", out: "other " },
+  ])("writes the text back as the user wrote it after $what", ({ detected, tokens, text, out }) => {
+    expect(personalisedText(`\n${text}\n`, detected, tokens)).toBe(out);
   });
 });
 
@@ -116,7 +119,7 @@ describe("the swap run", () => {
     await vi.waitFor(() => expect(swapScreen.isLoaded2.value).toBe(true));
     expect(swapScreen.swapTextController.tokens).toEqual(["\ntwo", "eggs", "\n"]);
     expect([swapScreen.productsToSwap, swapScreen.productAdds, swapScreen.personalRecipeKey]).toEqual([[], [], ""]);
-    expect(state.savedText()).toBe("\ntwo eggs \n");
+    expect(state.savedText()).toBe("two eggs");
     state.end();
   });
 
@@ -142,13 +145,33 @@ describe("the swap run", () => {
     state.end();
   });
 
-  it("puts no sub-recipe in front of a text the text view recognises none in", async () => {
+  it("puts no sub-recipe in front of a text the text view shows none over", async () => {
     const state = openScreen("my personal pesto? not really");
     await vi.waitFor(() => expect(swapScreen.isLoaded2.value).toBe(true));
     swapScreen.personalRecipeChosen = true;
     swapScreen.showPersonalRecipe = true;
-    swapScreen.swapTextController.tokens = ["plain", "text"];
-    expect(state.savedText()).toBe("plain text");
+    swapScreen.personalRecipeKey = "PersonalPesto1";
+    expect(state.savedText()).toBe("my personal pesto? not really");
+    state.end();
+  });
+
+  it("lists the possible warnings of the text as it stands after every pick", async () => {
+    const state = openScreen("sunflower seed butter / peanut butter");
+    await vi.waitFor(() => expect(swapScreen.isLoaded2.value).toBe(true));
+    const seedButter = product({ name: "Sunflower seed butter" });
+    const tahini = product({ name: "Tahini" });
+    swapScreen.warningsProduct = new Set([seedButter, tahini]);
+    const controller = swapScreen.swapTextController;
+    const pick = (position: number, text: string) => {
+      controller.tokens = controller.tokens.map((token, i) => (i === position ? text : token));
+      state.onSelected(0, text);
+    };
+    pick(4, "tahini");
+    expect(swapScreen.warningsFound.value).toEqual([seedButter, tahini]);
+    pick(4, "peanut");
+    expect(swapScreen.warningsFound.value).toEqual([seedButter]);
+    pick(0, "\ntahini");
+    expect(swapScreen.warningsFound.value).toEqual([tahini]);
     state.end();
   });
 });

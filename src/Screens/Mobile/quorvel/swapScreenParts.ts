@@ -1,9 +1,11 @@
 // The swap screen's pure steps: the style map of the highlighted text, the egg test, the
-// product-ad ids for the drawer, the warning text and the text handed to the save form.
+// product-ad ids for the drawer, the avoided names, the warning text and the text handed to the
+// save form.
 import type { Product } from "../../../Model/Product";
 import type { UserModel } from "../../../Model/UserModel";
 import type { ProductPositions, SynonymPositions } from "../../../SwapEngine/placeDetector";
 import { sanitazeNoSpace, toCapitalized } from "../../../SwapEngine/textFunctions";
+import { writeBack } from "../../../SwapEngine/tokens";
 import { headingStyle, possibleWarningStyle as enginePossibleWarning, type TextStyle, warningStyle as engineWarning } from "../../../SwapEngine/textStyles";
 import { readableHeadingGreen, readableWarningOrange, readableWarningRed } from "../recipes/readableColours";
 
@@ -79,18 +81,9 @@ export function productAddIdsFor(alternativeList: readonly string[][], user: Use
   return result;
 }
 
-/** Removes from the list every product one of whose names has the key of the word. */
-export function removeWarnings(warningsFound: Product[], word: string): void {
-  const key = sanitazeNoSpace(word);
-  for (let i = warningsFound.length - 1; i >= 0; i--) {
-    if (namesOf(warningsFound[i]).some((name) => sanitazeNoSpace(name) === key)) warningsFound.splice(i, 1);
-  }
-}
-
-/** The possible-warning products that a chosen alternative names, to append to the list. */
-export function warningsNamedBy(alternative: string, warningsProduct: Iterable<Product>, warningsFound: readonly Product[]): Product[] {
-  const key = sanitazeNoSpace(alternative);
-  return [...warningsProduct].filter((product) => sanitazeNoSpace(product.name) === key && !warningsFound.includes(product));
+/** The avoided names of the possible-warning test: the names of the products to avoid and the user's allergens. */
+export function avoidedNamesOf(productsToAvoid: Iterable<Product>, user: UserModel): Set<string> {
+  return new Set([...[...productsToAvoid].map((product) => product.name), ...user.allergens]);
 }
 
 /** The short list form of labels: whole below 80 characters, else front labels, "...", the last two. */
@@ -129,14 +122,24 @@ export function namesPersonalRecipe(alternative: string): boolean {
   return alternative.includes("My personal") || alternative.includes("Mijn zelfgemaakte");
 }
 
+/**
+ * The personalised text as the user wrote it, with the picked words written in: `framedText`
+ * is the text between the two line breaks that frame it for the run, `detectedWords` and
+ * `tokens` the merged token list before and after the picks.
+ */
+export function personalisedText(framedText: string, detectedWords: readonly string[], tokens: readonly string[]): string {
+  const text = writeBack(framedText, detectedWords, tokens);
+  return text.replace(/^\n/, "").replace(/\n$/, "");
+}
+
 export interface SavedTextParts {
-  tokens: readonly string[];
-  /** The sub-recipe recognised in this text and shown, if any. */
+  /** The personalised text. */
+  text: string;
+  /** The sub-recipe shown over this text, if any. */
   personalRecipe?: { title: string; text: string };
 }
 
 /** The text the save form keeps: the shown sub-recipe first, then the personalised text. */
-export function composeSavedText({ tokens, personalRecipe }: SavedTextParts): string {
-  const text = tokens.join(" ");
+export function composeSavedText({ text, personalRecipe }: SavedTextParts): string {
   return personalRecipe ? `${personalRecipe.title}:\n ${personalRecipe.text}\n\n${text}` : text;
 }

@@ -21,7 +21,7 @@ export type CustomRecipeMenu = "edit" | "delete" | "share";
 export type SharedRecipeMenu = "save" | "report";
 
 // The first occurrence of each heading word gets its capital back, in this order.
-const headingWords = ["ingredients", "instructions", "ingredienten", "instructies", "bereiding"];
+const headingWords = ["ingredients", "instructions", "ingredienten", "ingrediënten", "instructies", "bereiding"];
 
 /** The text handed to the swap screen: lower case, with the first heading words capitalised. */
 export function restoreHeadingWords(text: string): string {

@@ -57,7 +57,7 @@ describe("the main button's text", () => {
   it.each([
     { given: "INGREDIENTS\n- 2 Eggs\nInstructions\nMix.", handed: "Ingredients\n- 2 eggs\nInstructions\nmix." },
     { given: "Ingredients\nIngredients again", handed: "Ingredients\ningredients again" },
-    { given: "Ingrediënten\n- 2 Eieren\nBereiding\nKlop.", handed: "ingrediënten\n- 2 eieren\nBereiding\nklop." },
+    { given: "Ingrediënten\n- 2 Eieren\nBereiding\nKlop.", handed: "Ingrediënten\n- 2 eieren\nBereiding\nklop." },
     { given: "Ingredienten\nInstructies", handed: "Ingredienten\nInstructies" },
     { given: "no headings at all", handed: "no headings at all" },
   ])("$given", ({ given, handed }) => {
