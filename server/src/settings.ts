@@ -24,6 +24,9 @@ export interface Settings {
   cloudOptions: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
   /** Seed the demo content into an empty data folder at start. */
   seedDemoContent: boolean;
+  /** postgres://... to keep everything in PostgreSQL, shared by several instances; empty: the
+   * embedded SQLite file in the data folder. */
+  databaseUrl: string;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -53,6 +56,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       storageBucket: env.CLOUD_STORAGE_BUCKET ?? cloudOptionDefaults.storageBucket,
     },
     seedDemoContent: (env.SEED_DEMO_CONTENT ?? "true") !== "false",
+    databaseUrl: env.DATABASE_URL ?? "",
   };
 }
 

@@ -20,9 +20,9 @@ import { startTestServer, type TestServer } from "./harness";
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 /** Waits until `check` holds; the service records events after answering. */
-async function eventually<T>(read: () => T, check: (value: T) => boolean): Promise<T> {
+async function eventually<T>(read: () => T | Promise<T>, check: (value: T) => boolean): Promise<T> {
   for (let attempt = 0; attempt < 200; attempt++) {
-    const value = read();
+    const value = await read();
     if (check(value)) return value;
     await new Promise((r) => setTimeout(r, 10));
   }
@@ -174,7 +174,7 @@ describe("the running service", () => {
       client.appEvents.logEvent("user_login");
       const uid = client.auth.currentUser!.uid;
       const events = await eventually(
-        () => server.ctx.events.all().filter((e) => e.uid === uid),
+        async () => (await server.ctx.events.all()).filter((e) => e.uid === uid),
         (list) => list.length >= 5,
       );
       expect(events.map(({ service, name, params }) => ({ service, name, params }))).toEqual(

@@ -20,7 +20,7 @@ const eventBody = z.object({
 export async function registerEventRoutes(app: FastifyInstance, events: EventLog): Promise<void> {
   app.post("/api/events", async (request, reply) => {
     const event = parseWith(eventBody, request.body, "event");
-    events.append({ ...event, uid: request.principal?.uid ?? null });
+    await events.append({ ...event, uid: request.principal?.uid ?? null });
     return reply.status(204).send();
   });
 }

@@ -15,6 +15,8 @@ export interface Principal {
   /** Whether the session behind it still stands. A live socket keeps its principal long after
    * the upgrade, so the rules ask again on every check; without it the principal stands. */
   sessionLive?: () => boolean;
+  /** Stops what keeps a long-lived principal current; its live socket calls it when it closes. */
+  release?: () => void;
 }
 
 declare module "fastify" {

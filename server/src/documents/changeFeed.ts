@@ -33,6 +33,19 @@ export class ChangeFeed {
     return addTo(this.collectionFollowers, collection, follower);
   }
 
+  /** Whether anyone here hears of changes of the document: its listeners or its collection's followers. */
+  follows(collection: string, id: string): boolean {
+    return this.collectionFollowers.has(collection) || this.documentListeners.has(keyOf(collection, id));
+  }
+
+  /** The documents that have listeners here. */
+  followedDocuments(): Array<{ collection: string; id: string }> {
+    return [...this.documentListeners.keys()].map((key) => {
+      const [collection, id] = key.split("\u0000");
+      return { collection, id };
+    });
+  }
+
   /** Tells the listeners of every changed document, then the followers of every changed collection. */
   publish(changes: readonly DocumentChange[]): void {
     const byCollection = new Map<string, DocumentChange[]>();

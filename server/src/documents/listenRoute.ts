@@ -30,8 +30,8 @@ export async function registerListenRoute(app: FastifyInstance, store: DocumentS
     const account = request.principal ? `account:${request.principal.uid}` : `client:${request.ip}`;
     const connection = new ListenConnection(socket, store, request.principal, perAccount.of(account));
     socket.on("message", (raw) => connection.receive(String(raw)));
-    socket.on("close", () => connection.end());
-    socket.on("error", () => connection.end());
+    socket.on("close", () => connection.close());
+    socket.on("error", () => connection.close());
   });
 }
 
@@ -142,6 +142,12 @@ class ListenConnection {
 
   end(): void {
     for (const sub of [...this.subscriptions.keys()]) this.stop(sub);
+  }
+
+  /** The socket has closed: nothing more is sent, and its principal stops following its account. */
+  close(): void {
+    this.end();
+    this.principal?.release?.();
   }
 
   private listen(sub: number, collection: string, id: string, recipe: string | undefined): void {

@@ -1,11 +1,13 @@
-// The file store: each upload is written to its own blob file in the data folder (named at
-// random, never after the path) and the path's entry in the database points at it. Replacing
-// or deleting a path removes its old blob after the database has moved on.
+// The file store: on the embedded database each upload is written to its own blob file in the
+// data folder (named at random, never after the path) and the path's entry in the database
+// points at it; replacing or deleting a path removes its old blob after the database has moved
+// on. On PostgreSQL the bytes are kept in the entry's row, so that every instance reaches them.
 import { randomBytes } from "node:crypto";
-import { createReadStream, mkdirSync, type ReadStream } from "node:fs";
+import { createReadStream, mkdirSync } from "node:fs";
 import { open, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
-import type { Sqlite } from "../db/open";
+import { Readable } from "node:stream";
+import type { SqlDatabase, SqlRunner } from "../db/sql";
 import { invalidArgument, notFound, ServiceError } from "../errors";
 import { checkFilePath } from "./paths";
 import { sniffPicture } from "./sniff";
@@ -31,13 +33,16 @@ interface FileRow {
 
 export class FileStore {
   private readonly blobs: string;
+  /** Whether the bytes live in the database row rather than in a blob file. */
+  private readonly inRow: boolean;
 
   constructor(
-    private readonly db: Sqlite,
+    private readonly db: SqlDatabase,
     dataDir: string,
   ) {
     this.blobs = join(dataDir, "files");
-    mkdirSync(this.blobs, { recursive: true });
+    this.inRow = db.engine === "postgres";
+    if (!this.inRow) mkdirSync(this.blobs, { recursive: true });
   }
 
   /** Stores a picture at a path, replacing what was there. */
@@ -47,21 +52,23 @@ export class FileStore {
     const contentType = sniffPicture(bytes);
     if (!contentType) throw invalidArgument("Only pictures can be stored: PNG, JPEG, WebP or GIF.");
     const blob = randomBytes(16).toString("hex");
-    await this.writeBlob(blob, bytes);
+    if (!this.inRow) await this.writeBlob(blob, bytes);
     const now = Date.now();
+    const columns = this.inRow ? ", bytes" : "";
+    const values: Array<string | number | Buffer> = [path, blob, contentType, bytes.length, now];
+    if (this.inRow) values.push(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
     let previous: string | undefined;
     try {
-      previous = this.db.transaction(() => {
-        const old = this.db.prepare<[string], { blob: string }>("SELECT blob FROM files WHERE path = ?").get(path)?.blob;
-        this.db
-          .prepare(
-            `INSERT INTO files (path, blob, content_type, size, updated_at) VALUES (?, ?, ?, ?, ?)
-             ON CONFLICT (path) DO UPDATE SET blob = excluded.blob, content_type = excluded.content_type,
-               size = excluded.size, updated_at = excluded.updated_at`,
-          )
-          .run(path, blob, contentType, bytes.length, now);
+      previous = await this.db.transaction(async (tx) => {
+        const old = (await tx.get<{ blob: string }>("SELECT blob FROM files WHERE path = ?", [path]))?.blob;
+        await tx.run(
+          `INSERT INTO files (path, blob, content_type, size, updated_at${columns}) VALUES (?, ?, ?, ?, ?${this.inRow ? ", ?" : ""})
+           ON CONFLICT (path) DO UPDATE SET blob = excluded.blob, content_type = excluded.content_type,
+             size = excluded.size, updated_at = excluded.updated_at${this.inRow ? ", bytes = excluded.bytes" : ""}`,
+          values,
+        );
         return old;
-      })();
+      });
     } catch (error) {
       await this.removeBlob(blob);
       throw error;
@@ -70,41 +77,48 @@ export class FileStore {
     return { path, contentType, size: bytes.length, blob, updatedAt: now };
   }
 
-  info(path: string): StoredFile | undefined {
+  async info(path: string): Promise<StoredFile | undefined> {
     checkFilePath(path);
-    const row = this.db.prepare<[string], FileRow>("SELECT * FROM files WHERE path = ?").get(path);
+    const row = await this.db.get<FileRow>("SELECT path, blob, content_type, size, updated_at FROM files WHERE path = ?", [path]);
     return row && { path: row.path, contentType: row.content_type, size: row.size, blob: row.blob, updatedAt: row.updated_at };
   }
 
   /** The file and a stream of its bytes; "not-found" when the path holds nothing. */
-  open(path: string): { file: StoredFile; stream: ReadStream } {
-    const file = this.info(path);
+  async open(path: string): Promise<{ file: StoredFile; stream: Readable }> {
+    if (this.inRow) {
+      checkFilePath(path);
+      const row = await this.db.get<FileRow & { bytes: Buffer }>("SELECT * FROM files WHERE path = ?", [path]);
+      if (!row) throw missing(path);
+      const file = { path: row.path, contentType: row.content_type, size: row.size, blob: row.blob, updatedAt: row.updated_at };
+      return { file, stream: Readable.from([row.bytes]) };
+    }
+    const file = await this.info(path);
     if (!file) throw missing(path);
     return { file, stream: createReadStream(join(this.blobs, file.blob)) };
   }
 
   async delete(path: string): Promise<void> {
     checkFilePath(path);
-    const blob = this.db.transaction(() => {
-      const row = this.db.prepare<[string], { blob: string }>("SELECT blob FROM files WHERE path = ?").get(path);
-      if (row) this.db.prepare("DELETE FROM files WHERE path = ?").run(path);
+    const blob = await this.db.transaction(async (tx) => {
+      const row = await tx.get<{ blob: string }>("SELECT blob FROM files WHERE path = ?", [path]);
+      if (row) await tx.run("DELETE FROM files WHERE path = ?", [path]);
       return row?.blob;
-    })();
+    });
     if (!blob) throw missing(path);
     await this.removeBlob(blob);
   }
 
   /**
-   * Removes the entries of every file under the folders; synchronous, so that a caller can run
-   * it inside its own transaction. Gives the blobs to hand to `removeBlobs` once that has committed.
+   * Removes the entries of every file under the folders inside the caller's transaction. Gives
+   * the blobs to hand to `removeBlobs` once that has committed.
    */
-  deleteFolderEntries(folders: string[]): string[] {
-    const select = this.db.prepare<[number, string], { blob: string }>("SELECT blob FROM files WHERE substr(path, 1, ?) = ?");
-    const remove = this.db.prepare<[number, string]>("DELETE FROM files WHERE substr(path, 1, ?) = ?");
+  async deleteFolderEntries(folders: string[], tx: SqlRunner): Promise<string[]> {
     const blobs: string[] = [];
     for (const folder of folders) {
-      for (const row of select.all(folder.length, folder)) blobs.push(row.blob);
-      remove.run(folder.length, folder);
+      for (const row of await tx.all<{ blob: string }>("SELECT blob FROM files WHERE substr(path, 1, ?) = ?", [folder.length, folder])) {
+        blobs.push(row.blob);
+      }
+      await tx.run("DELETE FROM files WHERE substr(path, 1, ?) = ?", [folder.length, folder]);
     }
     return blobs;
   }
@@ -126,6 +140,7 @@ export class FileStore {
   }
 
   private async removeBlob(blob: string): Promise<void> {
+    if (this.inRow) return;
     await rm(join(this.blobs, blob), { force: true });
   }
 }

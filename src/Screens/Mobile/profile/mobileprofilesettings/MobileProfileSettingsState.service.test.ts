@@ -170,7 +170,7 @@ describe("account deletion", () => {
     expect(pushed.map((route) => route.label)).toEqual(["Delete account", "Login failed"]);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(await stored(client)).toMatchObject(englishLists);
-    expect(server.ctx.documents.get("allUserIds", "Uids")?.active).toContain(client.auth.currentUser!.uid);
+    expect((await server.ctx.documents.get("allUserIds", "Uids"))?.active).toContain(client.auth.currentUser!.uid);
   });
 
   it("re-authenticates with the account's own address even without a user document, then deletes it all", async () => {
@@ -181,6 +181,6 @@ describe("account deletion", () => {
     await expect(state.confirmDeletion(defaultPassword)).resolves.toBe(true);
     expect(navigator.popUntilFirst).toHaveBeenCalled();
     expect(client.auth.currentUser).toBeNull();
-    expect(server.ctx.documents.get("allUserIds", "Uids")?.active).not.toContain(uid);
+    expect((await server.ctx.documents.get("allUserIds", "Uids"))?.active).not.toContain(uid);
   });
 });
