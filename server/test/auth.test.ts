@@ -1,9 +1,7 @@
 // The auth service through the client layer and its mail pages: sign-up, sign-in, sessions,
 // verification and reset links (expiry, single use, forged posts), re-authentication, rate
 // limits and account deletion.
-import { existsSync } from "node:fs";
 import { request as httpRequest } from "node:http";
-import { readdir } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
@@ -12,7 +10,7 @@ import { arrayUnion } from "../../src/platform/cloud/sentinels";
 import type { AuthState } from "../../src/platform/cloud/types";
 import { authClock, authLimits, guessDelays } from "../src/auth/tuning";
 import { confirmAddress, defaultPassword, mailLink, openPage, postPage, signedInClient, uniqueAddress } from "./accounts";
-import { startTestServer, type TestServer } from "./harness";
+import { blobKept, startTestServer, storedBlobCount, type TestServer } from "./harness";
 
 let server: TestServer;
 const clients: CloudClient[] = [];
@@ -308,7 +306,7 @@ describe("re-authentication and deletion", () => {
     return { cloud, other, uid, otherUid, ownFiles, otherFile };
   }
 
-  const blobCount = async () => (await readdir(join(server.dataDir, "files"))).length;
+  const blobCount = () => storedBlobCount(server);
   const stored = (collection: string, id: string) => server.ctx.documents.get(collection, id);
 
   it("removes the account, its sessions, documents, active-list entry and files, and nothing else", async () => {
@@ -350,7 +348,7 @@ describe("re-authentication and deletion", () => {
     for (const path of ownFiles) {
       const info = (await server.ctx.files.info(path));
       expect(info).toBeDefined();
-      expect(existsSync(join(server.dataDir, "files", info!.blob))).toBe(true);
+      expect(await blobKept(server, info!.blob)).toBe(true);
     }
     expect(await client().auth.signIn(email, defaultPassword)).toMatchObject({ uid });
   });

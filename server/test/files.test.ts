@@ -1,12 +1,11 @@
 // The file store through the real client against the real service.
-import { readdir } from "node:fs/promises";
 import { request } from "node:http";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import { CloudError } from "../../src/platform/cloud/types";
 import { signedInClient } from "./accounts";
-import { startTestServer, type TestServer } from "./harness";
+import { startTestServer, storedBlobCount, type TestServer } from "./harness";
 
 let server: TestServer;
 let cloud: CloudClient;
@@ -46,7 +45,7 @@ async function failure(promise: Promise<unknown>): Promise<CloudError> {
 const fetchAsBrowser = (url: string, headers: Record<string, string> = {}) =>
   fetch(url, { headers: { cookie: cloud.transport.cookieHeader() ?? "", ...headers } });
 
-const blobCount = async () => (await readdir(join(server.dataDir, "files"))).length;
+const blobCount = () => storedBlobCount(server);
 
 describe("upload and download", () => {
   it.each([

@@ -4,6 +4,7 @@
 // instance hears them in commit order once the commit is on disk. An instance then reads the
 // changed documents that its listeners follow and publishes them; those reads, and the first
 // read of a new listener, run one after another, so a listener's states never go back in time.
+import { randomUUID } from "node:crypto";
 import type { DocData } from "../../../src/platform/cloud/types";
 import type { WireDoc, WireQuery, WireWrite } from "../../../src/platform/cloud/wire";
 import type { PostgresSignals } from "../db/postgresSignals";
@@ -15,6 +16,7 @@ import { finishQuery, planQuery } from "./query";
 import type { DocumentStore } from "./store";
 
 export const documentChannel = "quorvel_documents";
+const markerChannel = "quorvel_documents_marker";
 /** NOTIFY takes payloads below 8000 bytes; longer lists of keys go in several notifications. */
 const maxPayloadBytes = 7000;
 
@@ -29,11 +31,15 @@ export class PostgresDocumentStore implements DocumentStore {
   /** The reads for listeners, one after another. */
   private chain: Promise<void> = Promise.resolve();
 
+  /** Markers sent by `caughtUp`, by their token. */
+  private readonly markers = new Map<string, () => void>();
+
   constructor(
     private readonly db: SqlDatabase,
-    signals: PostgresSignals,
+    private readonly signals: PostgresSignals,
   ) {
     signals.on(documentChannel, (payload) => this.heard(payload));
+    signals.on(markerChannel, (token) => this.markers.get(token)?.());
     // Changes may have gone unheard while the connection was down: every followed document is read again.
     signals.onReconnect(() => this.heardAll());
   }
@@ -117,6 +123,19 @@ export class PostgresDocumentStore implements DocumentStore {
       active = false;
       stop();
     };
+  }
+
+  /** A marker sent now is heard after the notifications of every commit answered before. */
+  async caughtUp(): Promise<void> {
+    const token = randomUUID();
+    const heard = new Promise<void>((resolve) => this.markers.set(token, resolve));
+    try {
+      await this.signals.send(markerChannel, token);
+      await heard;
+    } finally {
+      this.markers.delete(token);
+    }
+    await this.chain;
   }
 
   private heard(payload: string): void {

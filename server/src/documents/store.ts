@@ -28,6 +28,9 @@ export interface DocumentStore {
   commitWithin(tx: SqlRunner, writes: WireWrite[]): Promise<() => void>;
   /** Calls the follower with the changes of every commit that changed documents of the collection, until stopped. */
   followCollection(collection: string, follower: CollectionFollower): () => void;
+  /** Resolves once every commit answered before the call has reached this instance's listeners;
+   * absent where they are told before the commit is answered. */
+  caughtUp?(): Promise<void>;
   /** Calls the listener with the current state, then after every change, until stopped. */
   listen(collection: string, id: string, listener: SnapshotListener): () => void;
 }
