@@ -62,12 +62,19 @@ export class ProductEditorPage {
     await expect(dialog).toHaveCount(0);
   }
 
+  /**
+   * Fills and submits the "Create product" dialog with a free name and id. Submit reads the
+   * catalogue before the dialog closes, and until then the modal dialog holds the focus: the
+   * page behind it takes no typing, so this waits for the dialog to close.
+   */
   async create(name: string, id: string): Promise<void> {
     const dialog = this.dialog();
-    await expect(dialog.getByRole("heading", { name: "Create product" })).toBeVisible();
+    const heading = dialog.getByRole("heading", { name: "Create product" });
+    await expect(heading).toBeVisible();
     await dialog.getByLabel("Product name").fill(name);
     await dialog.getByLabel("QRV ID").fill(id);
     await dialog.getByRole("button", { name: "Submit" }).click();
+    await expect(heading).toHaveCount(0, { timeout: 15_000 });
   }
 
   async pressAdd(): Promise<void> {
