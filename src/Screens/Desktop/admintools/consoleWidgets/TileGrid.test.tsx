@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { ReorderableTileGrid, type Tile } from "./TileGrid";
 
 const tiles: Tile[] = [
@@ -7,13 +7,13 @@ const tiles: Tile[] = [
   { id: "Cake", name: "Cake", url: "/pictures/tile.png" },
 ];
 
-let onTap: ReturnType<typeof vi.fn>;
-let onOtherPress: ReturnType<typeof vi.fn>;
+let onTap: Mock<(tile: Tile) => void>;
+let onOtherPress: Mock<() => void>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  onTap = vi.fn();
-  onOtherPress = vi.fn();
+  onTap = vi.fn<(tile: Tile) => void>();
+  onOtherPress = vi.fn<() => void>();
   render(
     <>
       <ReorderableTileGrid tiles={tiles} onTap={onTap} onMove={() => undefined} label="Recipes" />
