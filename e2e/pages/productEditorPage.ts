@@ -53,7 +53,10 @@ export class ProductEditorPage {
     const dialog = this.dialog();
     await expect(dialog.getByRole("heading", { name: "Title of Dialog" })).toBeVisible();
     const remove = dialog.getByRole("button", { name: new RegExp(`^Remove ${key} `) });
-    while ((await remove.count()) > 0) await remove.first().click();
+    for (let left = await remove.count(); left > 0; left--) {
+      await remove.first().click();
+      await expect(remove).toHaveCount(left - 1);
+    }
     for (const [i, value] of values.entries()) {
       await dialog.getByRole("button", { name: text("products-addfield") }).click();
       await dialog.getByLabel(`${key} ${i + 1}`, { exact: true }).fill(value);
