@@ -68,7 +68,7 @@ export class RecipeTabsPage {
     await expect(dialog).toHaveCount(0);
   }
 
-  /** Drags a tile onto another one with a long press, as an editor does. */
+  /** Drags a tile onto another one with a long press, as an editor does: holds until it lifts. */
   async drag(fromId: string, toId: string): Promise<void> {
     const from = await this.tile(fromId).boundingBox();
     const to = await this.tile(toId).boundingBox();
@@ -76,12 +76,8 @@ export class RecipeTabsPage {
     const mouse = this.page.mouse;
     await mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await mouse.down();
-    await this.page.waitForTimeout(400);
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) {
-      await mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / steps, from.y + from.height / 2 + ((to.y - from.y) * i) / steps);
-      await this.page.waitForTimeout(20);
-    }
+    await expect(this.tile(fromId)).toHaveAttribute("aria-pressed", "true");
+    await mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
     await mouse.up();
   }
 }
