@@ -53,7 +53,6 @@ export class AdvertisingSidebarState extends ScreenState {
   async getProductAdds(): Promise<ProductAdd[]> {
     const ads: ProductAdd[] = [];
     for (const id of this.productAdIds) {
-      console.debug("ik ben er in voor " + id);
       let data;
       try {
         data = (await cloud().db.getDoc("ProductAdvertisers", id)).data();
@@ -62,7 +61,6 @@ export class AdvertisingSidebarState extends ScreenState {
         throw error;
       }
       if (!data) continue;
-      console.debug("ik ben er in voor " + id);
       ads.push(ProductAdd.fromJson(data));
     }
     this.productAdList = ads;

@@ -104,7 +104,6 @@ export function EditAddDetails({ id, adType, onList }: { id: string; adType: AdC
     try {
       if (await state.save(confirmReplace)) onList();
     } catch (error) {
-      console.log("Error completing: ", error);
       showConsoleError(navigator, error);
     }
   };
