@@ -2,7 +2,9 @@
 // question resolves true only when its confirming button was pressed; a notice resolves when it
 // is closed.
 import { textDarkBlue } from "../../../../Model/colors";
+import { translate } from "../../../../platform/localisation";
 import type { Navigator } from "../../../../platform/navigator";
+import type { ScreenState } from "../../../screenState";
 import { openAlertDialog } from "../../../Mobile/globalWidgets/MyAlertDialog";
 import { DialogButton } from "./ConsoleDialog";
 import { showConsoleError } from "./consoleErrors";
@@ -31,14 +33,26 @@ export function showNotice(context: Navigator, text: string): Promise<void> {
 /**
  * Runs an editor's save or delete: a refusal or failure is shown and keeps the form; a done
  * operation shows its notice and then returns to the list. False means it did not go ahead.
+ * When the editor that started it was left meanwhile (another editor may be open by now), the
+ * outcome is told as such and nothing is closed.
  */
-export async function runWithNotice(context: Navigator, operation: () => Promise<boolean>, notice: string, onDone: () => void): Promise<void> {
+export async function runWithNotice(
+  context: Navigator,
+  operation: () => Promise<boolean>,
+  notice: string,
+  onDone: () => void,
+  editor: ScreenState,
+): Promise<void> {
   try {
     if (!(await operation())) return;
   } catch (error) {
     showConsoleError(context, error);
     return;
   }
+  if (editor.isEnded) {
+    if (context.mounted) void showNotice(context, translate("admin-done-after-leaving", { notice }));
+    return;
+  }
   await showNotice(context, notice);
-  onDone();
+  if (!editor.isEnded) onDone();
 }
