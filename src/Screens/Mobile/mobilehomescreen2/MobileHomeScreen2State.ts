@@ -10,7 +10,7 @@ import { cloud } from "../../../platform/cloud";
 import { FieldPath, type Unsubscribe } from "../../../platform/cloud/types";
 import type { Navigator } from "../../../platform/navigator";
 import { GlobalKey, ScreenState } from "../../screenState";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { newUserDocument, signUpMethod } from "../verifyemail/VerifyEmailPageState";
 import type { MobileProfilePageState } from "../profile/MobileProfilePage";
 import type { RecipePageState } from "../recipes/RecipePage";
@@ -178,6 +178,6 @@ export class MobileHomeScreen2State extends ScreenState {
   private showNoInternet(error: unknown): void {
     console.warn("The user document could not be read or written:", error);
     const context = this.context;
-    if (context?.mounted) void noInternetDialog(context);
+    showFailure(context, error);
   }
 }

@@ -9,7 +9,7 @@ import { type ImageSource, pickImage } from "../../../platform/imagePicker";
 import { translate } from "../../../platform/localisation";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
 import { ScreenState, TextController, useStateObject } from "../../screenState";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { openAlertDialog } from "../globalWidgets/MyAlertDialog";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { defaultRecipePicture, readOwnUser, showsDefaultPicture, uploadOwnPicture, writeOwnRecipe } from "./ownRecipes";
@@ -88,7 +88,7 @@ export class MobileAddNewRecipeState extends ScreenState {
       return true;
     } catch (error) {
       console.warn("The recipe could not be saved:", error);
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, error);
       return false;
     }
   }

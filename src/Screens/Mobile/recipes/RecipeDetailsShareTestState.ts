@@ -9,7 +9,7 @@ import type { Navigator } from "../../../platform/navigator";
 import { ScreenState } from "../../screenState";
 import { leaveWithPossibleAd } from "../Ads/popUpOnLeaving";
 import { dateTimeText } from "../feedback/feedbackStore";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { openSwapScreen } from "../quorvel/openSwapScreen";
 import { checkConnection } from "./recipeList";
 import { deleteOwnPicture, readOwnUser, removeOwnRecipe, writeOwnRecipe } from "./ownRecipes";
@@ -115,7 +115,7 @@ export class RecipeDetailsShareTestState extends ScreenState {
         return;
       }
       console.warn("The recipe could not be deleted:", failure);
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, failure);
     }).then(() => undefined);
   }
 
@@ -136,7 +136,7 @@ export class RecipeDetailsShareTestState extends ScreenState {
       await writeOwnRecipe({ name, text: String(entry.text ?? ""), url: defaultRecipePicture });
       return true;
     } catch (error) {
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, error);
       throw error;
     }
   }
@@ -169,7 +169,7 @@ export class RecipeDetailsShareTestState extends ScreenState {
       return true;
     } catch (error) {
       console.warn("The report could not be stored:", error);
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, error);
       return false;
     }
   }

@@ -1,10 +1,10 @@
 // How the console tells its editor about a failed write: a refusal of the service (no editor
-// rights, signed out) or of the form is shown with its reason; anything else is the
-// no-internet message.
+// rights, signed out) or of the form is shown with its reason; any other failure as the phone
+// tells it (the no-internet message only when the service was not reached).
 import { translate } from "../../../../platform/localisation";
 import type { Navigator } from "../../../../platform/navigator";
 import { openAlertDialog } from "../../../Mobile/globalWidgets/MyAlertDialog";
-import { noInternetDialog } from "../../../Mobile/globalWidgets/noInternetDialog";
+import { showFailure } from "../../../Mobile/globalWidgets/failureDialog";
 
 const refusals = new Set(["permission-denied", "unauthenticated"]);
 
@@ -18,7 +18,7 @@ export function showConsoleError(context: Navigator | null, error: unknown): voi
   } else if (code === "invalid-argument") {
     void openAlertDialog(context, { title: translate("admin-input-refused"), text: message });
   } else {
-    void noInternetDialog(context);
+    showFailure(context, error);
   }
 }
 

@@ -10,6 +10,7 @@ import type { Navigator } from "../../../../platform/navigator";
 import { ScreenState } from "../../../screenState";
 import { openAlertDialog } from "../../globalWidgets/MyAlertDialog";
 import { noInternetDialog } from "../../globalWidgets/noInternetDialog";
+import { showFailure } from "../../globalWidgets/failureDialog";
 import { onDatabaseError } from "../../globalWidgets/databaseErrors";
 import { isOnboarded } from "../../mobilehomescreen2/MobileHomeScreen2State";
 import { checkConnection } from "../../recipes/recipeList";
@@ -112,7 +113,7 @@ export class MobileProfileSettingsState extends ScreenState {
       .auth.signOut()
       .catch((error: unknown) => {
         console.warn("The sign-out failed:", error);
-        if (context.mounted) void noInternetDialog(context);
+        showFailure(context, error);
       });
   }
 
