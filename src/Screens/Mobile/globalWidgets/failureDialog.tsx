@@ -26,7 +26,11 @@ export function failureTexts(error: unknown): { titleKey: string; reason: string
 
 /** Opens the dialog that tells `error` as it is, while the screen is shown. */
 export function showFailure(context: Navigator | null | undefined, error: unknown): void {
-  if (!context?.mounted) return;
+  if (context?.mounted) openFailureDialog(context, error);
+}
+
+/** Opens the dialog that tells `error` as it is, also when the screen that asked is gone. */
+export function openFailureDialog(context: Navigator, error: unknown): void {
   const texts = failureTexts(error);
   if (!texts) {
     void noInternetDialog(context);

@@ -7,7 +7,7 @@ import type { Navigator } from "../../../../platform/navigator";
 import type { ScreenState } from "../../../screenState";
 import { openAlertDialog } from "../../../Mobile/globalWidgets/MyAlertDialog";
 import { DialogButton } from "./ConsoleDialog";
-import { showConsoleError } from "./consoleErrors";
+import { openConsoleError, showConsoleError } from "./consoleErrors";
 
 export async function askToConfirm(
   context: Navigator,
@@ -46,11 +46,13 @@ export async function runWithNotice(
   try {
     if (!(await operation())) return;
   } catch (error) {
-    showConsoleError(context, error);
+    // The editor that was left can no longer show it; the console still tells it.
+    if (editor.isEnded) openConsoleError(context, error);
+    else showConsoleError(context, error);
     return;
   }
   if (editor.isEnded) {
-    if (context.mounted) void showNotice(context, translate("admin-done-after-leaving", { notice }));
+    void showNotice(context, translate("admin-done-after-leaving", { notice }));
     return;
   }
   await showNotice(context, notice);

@@ -4,13 +4,17 @@
 import { translate } from "../../../../platform/localisation";
 import type { Navigator } from "../../../../platform/navigator";
 import { openAlertDialog } from "../../../Mobile/globalWidgets/MyAlertDialog";
-import { showFailure } from "../../../Mobile/globalWidgets/failureDialog";
+import { openFailureDialog } from "../../../Mobile/globalWidgets/failureDialog";
 
 const refusals = new Set(["permission-denied", "unauthenticated"]);
 
 export function showConsoleError(context: Navigator | null, error: unknown): void {
   console.error("A console operation failed:", error);
-  if (!context?.mounted) return;
+  if (context?.mounted) openConsoleError(context, error);
+}
+
+/** Tells the failure also when the screen that started the operation is gone. */
+export function openConsoleError(context: Navigator, error: unknown): void {
   const code = (error as { code?: unknown } | null)?.code;
   const message = error instanceof Error ? error.message : String(error);
   if (typeof code === "string" && refusals.has(code)) {
@@ -18,7 +22,7 @@ export function showConsoleError(context: Navigator | null, error: unknown): voi
   } else if (code === "invalid-argument") {
     void openAlertDialog(context, { title: translate("admin-input-refused"), text: message });
   } else {
-    showFailure(context, error);
+    openFailureDialog(context, error);
   }
 }
 
