@@ -11,6 +11,7 @@ import type { CloudClient } from "../../../../platform/cloud/createCloud";
 import { type Cloud, CloudError, type DocData } from "../../../../platform/cloud/types";
 import { currentLocale, initLocalisation, type LocaleTag } from "../../../../platform/localisation";
 import type { Navigator } from "../../../../platform/navigator";
+import { UserModel } from "../../../../Model/UserModel";
 import { isOnboarded } from "../../mobilehomescreen2/MobileHomeScreen2State";
 import { MobileProfileSettingsState } from "./MobileProfileSettingsState";
 
@@ -140,6 +141,20 @@ describe("replay and sign-out", () => {
     await state.watchOnboarding();
     expect(isOnboarded.value).toBe(false);
     expect((await stored(client)).onBoarded).toBe(true);
+    isOnboarded.value = true;
+  });
+
+  it.each([
+    { name: "the profile tab loaded the user first", before: () => void (globals.user = new UserModel({ ...globals.user, username: "An" })) },
+    { name: "no tab has loaded the user yet", before: () => undefined },
+  ])("replays the onboarding with the stored name when $name", async ({ before }) => {
+    const client = await signedInUser();
+    const { state } = settingsOn(client);
+    resetPerAccountState();
+    before();
+    expect(globals.currentUserName).toBe("");
+    await state.watchOnboarding();
+    expect(globals.currentUserName).toBe("An");
     isOnboarded.value = true;
   });
 

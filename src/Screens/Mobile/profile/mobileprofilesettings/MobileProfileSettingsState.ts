@@ -2,7 +2,7 @@
 // replay of the onboarding, the sign-out and the deletion of the account.
 import { createElement } from "react";
 import { globals } from "../../../../Model/appState";
-import { usersCollection } from "../../../../Model/getUser";
+import { getUser, usersCollection } from "../../../../Model/getUser";
 import { UserModel } from "../../../../Model/UserModel";
 import { cloud } from "../../../../platform/cloud";
 import { type LocaleTag, setLocale, translate } from "../../../../platform/localisation";
@@ -20,6 +20,17 @@ import { ProgressDialog } from "./settingsDialogs";
 export type Language = "Dutch" | "English";
 
 const localeOf: Record<Language, LocaleTag> = { Dutch: "nl-BE", English: "en-US" };
+
+/** The signed-in user's name as held, else as stored; empty when it cannot be read. */
+async function ownUserName(): Promise<string> {
+  if (globals.user.username !== "") return globals.user.username;
+  try {
+    return (await getUser()).username;
+  } catch (error) {
+    console.warn("The user's name could not be read:", error);
+    return "";
+  }
+}
 
 export class MobileProfileSettingsState extends ScreenState {
   /** The screen, for its dialogs; set by the component. */
@@ -99,9 +110,13 @@ export class MobileProfileSettingsState extends ScreenState {
       .catch((error: unknown) => console.warn("The language could not be stored:", error));
   }
 
-  /** "Watch-onboarding": the main shell shows the onboarding again. */
+  /**
+   * "Watch-onboarding": the main shell shows the onboarding again, with the user's name in its
+   * name field whichever tab loaded the user (or none did yet).
+   */
   async watchOnboarding(): Promise<void> {
     await this.checkConnection();
+    if (globals.currentUserName === "") globals.currentUserName = await ownUserName();
     isOnboarded.value = false;
   }
 
