@@ -188,6 +188,15 @@ describe("account deletion", () => {
     expect(server.ctx.documents.get("allUserIds", "Uids")?.active).toContain(client.auth.currentUser!.uid);
   });
 
+  it("deletes once for a double press, and tells no refusal after it", async () => {
+    const client = await signedInUser();
+    const uid = client.auth.currentUser!.uid;
+    const { state, pushed } = settingsOn(client);
+    await expect(Promise.all([state.confirmDeletion(defaultPassword), state.confirmDeletion(defaultPassword)])).resolves.toEqual([true, true]);
+    expect(pushed.map((route) => route.label)).toEqual(["Delete account"]);
+    expect(server.ctx.documents.get("allUserIds", "Uids")?.active).not.toContain(uid);
+  });
+
   it("re-authenticates with the account's own address even without a user document, then deletes it all", async () => {
     const client = await signedInUser();
     const uid = client.auth.currentUser!.uid;

@@ -135,9 +135,17 @@ export class MobileProfileSettingsState extends ScreenState {
   /**
    * Re-authenticates with the signed-in account's own address and the password, then deletes
    * the account with everything it owns. Gives false when the service refused either step:
-   * the progress closes, the alert says so and nothing is deleted.
+   * the progress closes, the alert says so and nothing is deleted. Presses while a deletion
+   * runs get its outcome and start nothing.
    */
-  async confirmDeletion(password: string): Promise<boolean> {
+  confirmDeletion(password: string): Promise<boolean> {
+    if (!this.deletion) this.deletion = this.deleteWithPassword(password).finally(() => (this.deletion = null));
+    return this.deletion;
+  }
+
+  private deletion: Promise<boolean> | null = null;
+
+  private async deleteWithPassword(password: string): Promise<boolean> {
     const context = this.screen;
     const email = cloud().auth.currentUser?.email ?? "";
     try {
