@@ -34,6 +34,8 @@ export class RecipeDetailsShareTestState extends ScreenState {
   /** The root navigator of the screen; set by the component. */
   context: Navigator | null = null;
   private busy = false;
+  /** The back arrow was pressed; the details are being left. */
+  private isLeaving = false;
 
   constructor(
     readonly onBack: (refresh: boolean) => void,
@@ -176,6 +178,9 @@ export class RecipeDetailsShareTestState extends ScreenState {
 
   /** The back arrow: now and then an ad over the view returned to; leaving never waits on analytics. */
   async pressedBackArrow(): Promise<void> {
+    // The details are left once: later presses would stack a second pop-up.
+    if (this.isLeaving) return;
+    this.isLeaving = true;
     let hasLeft = false;
     const leave = () => {
       if (hasLeft) return;
