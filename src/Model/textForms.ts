@@ -20,3 +20,13 @@ export function isBlankEntry(entry: string): boolean {
 export function isNotBlankEntry(entry: string): boolean {
   return !isBlankEntry(entry);
 }
+
+/** Texts stored by earlier editors carry backslash-"n" pairs for their line breaks; readers show real ones. */
+export function restoreLineBreaks(text: string): string {
+  return text.replaceAll("\\n", "\n");
+}
+
+/** A typed text as stored: real line breaks, one character each. */
+export function storedLineBreaks(text: string): string {
+  return text.replaceAll("\r\n", "\n");
+}

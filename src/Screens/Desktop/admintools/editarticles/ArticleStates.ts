@@ -5,8 +5,7 @@ import { globals } from "../../../../Model/globals";
 import { cloud } from "../../../../platform/cloud";
 import type { Database, DocData, Storage } from "../../../../platform/cloud/types";
 import { ScreenState, TextController } from "../../../screenState";
-import { restoreLineBreaks } from "../editrecipes/recipeDocuments";
-import { storedInstructions } from "../editrecipes/RecipeEditorState";
+import { restoreLineBreaks, storedLineBreaks } from "../../../../Model/textForms";
 import { movedEntries } from "../reorder";
 import { changeArticleOrder, deleteArticle, fetchArticle, getArticles, newArticleMarker, saveArticle } from "./articleDocuments";
 
@@ -177,8 +176,8 @@ export class DesktopAdminEditArticlesState extends ScreenState {
         isNew: this.isNew,
         titleDutch: this.dutchTitle.text,
         titleEnglish: this.englishTitle.text,
-        textDutch: storedInstructions(this.dutchText.text),
-        textEnglish: storedInstructions(this.englishText.text),
+        textDutch: storedLineBreaks(this.dutchText.text),
+        textEnglish: storedLineBreaks(this.englishText.text),
         url: this.url,
         pickedImage: this.imageChanged ? this.pickedImage : undefined,
       });

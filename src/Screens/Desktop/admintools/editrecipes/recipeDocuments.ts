@@ -73,9 +73,7 @@ export function recipePicturePath(kind: RecipeCollection, englishName: string): 
 }
 
 /** Readers turn each backslash-"n" pair into a line break. */
-export function restoreLineBreaks(text: string): string {
-  return text.replaceAll("\\n", "\n");
-}
+export { restoreLineBreaks } from "../../../../Model/textForms";
 
 /** The stored recipe document of a form; refuses names, rows and pictures that cannot be stored. */
 export function recipeDocumentOf(kind: RecipeCollection, form: RecipeForm, storage: Storage): DocData {
