@@ -21,12 +21,7 @@ export function isNotBlankEntry(entry: string): boolean {
   return !isBlankEntry(entry);
 }
 
-/** Texts stored by earlier editors carry backslash-"n" pairs for their line breaks; readers show real ones. */
+/** The console stores line breaks as backslash-"n" pairs; every reader shows them as line breaks. */
 export function restoreLineBreaks(text: string): string {
   return text.replaceAll("\\n", "\n");
-}
-
-/** A typed text as stored: real line breaks, one character each. */
-export function storedLineBreaks(text: string): string {
-  return text.replaceAll("\r\n", "\n");
 }

@@ -5,7 +5,8 @@ import { globals } from "../../../../Model/globals";
 import { cloud } from "../../../../platform/cloud";
 import type { Database, DocData, Storage } from "../../../../platform/cloud/types";
 import { ScreenState, TextController } from "../../../screenState";
-import { restoreLineBreaks, storedLineBreaks } from "../../../../Model/textForms";
+import { restoreLineBreaks } from "../../../../Model/textForms";
+import { storedInstructions } from "../editrecipes/RecipeEditorState";
 import { movedEntries } from "../reorder";
 import { changeArticleOrder, deleteArticle, fetchArticle, getArticles, newArticleMarker, saveArticle } from "./articleDocuments";
 
@@ -176,8 +177,8 @@ export class DesktopAdminEditArticlesState extends ScreenState {
         isNew: this.isNew,
         titleDutch: this.dutchTitle.text,
         titleEnglish: this.englishTitle.text,
-        textDutch: storedLineBreaks(this.dutchText.text),
-        textEnglish: storedLineBreaks(this.englishText.text),
+        textDutch: storedInstructions(this.dutchText.text),
+        textEnglish: storedInstructions(this.englishText.text),
         url: this.url,
         pickedImage: this.imageChanged ? this.pickedImage : undefined,
       });

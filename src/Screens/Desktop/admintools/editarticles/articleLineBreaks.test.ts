@@ -1,5 +1,6 @@
-// Article line breaks read and written the same way by the console and the phone's reader,
-// for articles the console saved, earlier ones stored with backslash-"n" pairs, and the demo ones.
+// Article line breaks: the console stores them as backslash-"n" pairs and every reader (the
+// console's form, the phone) shows line breaks, for the console's articles and the demo ones
+// (stored with real line breaks) alike.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ArticleModel } from "../../../../Model/ArticleModel";
 import type { Database } from "../../../../platform/cloud/types";
@@ -29,7 +30,7 @@ async function resave(key: string): Promise<void> {
 }
 
 describe("article line breaks", () => {
-  it("are stored as typed and shown as line breaks on the phone", async () => {
+  it("are stored as the console's backslash-n pairs and shown as line breaks on the phone", async () => {
     const editor = new DesktopAdminEditArticlesState(newArticleMarker, services());
     editor.englishTitle.text = "Spring";
     editor.dutchTitle.text = "Lente";
@@ -37,7 +38,7 @@ describe("article line breaks", () => {
     editor.dutchText.text = "Regel een\nRegel twee";
     editor.pickImage(new Uint8Array([0xff, 0xd8, 0xff]));
     expect(await editor.saveRecipe()).toBe(true);
-    expect((await db.getDoc("HomepageContent", "Articles")).data()!.Spring).toMatchObject({ "Text-English": "Line one\nLine two" });
+    expect((await db.getDoc("HomepageContent", "Articles")).data()!.Spring).toMatchObject({ "Text-English": "Line one\\nLine two" });
     expect(await phoneText("Spring")).toBe("Line one\nLine two");
   });
 
