@@ -54,6 +54,29 @@ export class RecipeTabsPage {
     await this.closeNotice(text("recipe_saved"));
   }
 
+  /** Presses submit without waiting for what follows (a question, a notice or a failure). */
+  async pressSubmit(): Promise<void> {
+    await this.page.getByRole("button", { name: text("submit"), exact: true }).click();
+  }
+
+  async pressCancel(): Promise<void> {
+    await this.page.getByRole("button", { name: text("profile-cancel"), exact: true }).click();
+  }
+
+  /** The open editor's recipe, as its English name field shows it. */
+  englishName(): Locator {
+    return this.page.getByLabel("Recipe Name", { exact: true });
+  }
+
+  dutchName(): Locator {
+    return this.page.getByLabel("Naam van het Recept", { exact: true });
+  }
+
+  async openRecipe(id: string): Promise<void> {
+    await this.tile(id).click();
+    await expect(this.englishName()).toHaveValue(id, { timeout: 15_000 });
+  }
+
   async publish(): Promise<void> {
     await this.page.getByRole("button", { name: "Publish", exact: true }).click();
     const dialog = this.page.getByRole("dialog", { name: "Are you sure you want to publish this recipe?" });

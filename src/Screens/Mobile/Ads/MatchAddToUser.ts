@@ -15,7 +15,7 @@ import { forEachDocumentById } from "../../../SwapEngine/catalogueReads";
 import { catalogueSetFor } from "../../../SwapEngine/catalogueSets";
 import { avoidedItemsOfSelectedProfiles } from "../../../SwapEngine/getProducts";
 import { sanitazeNoSpace, toCapitalized } from "../../../SwapEngine/textFunctions";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 
 export const generalAdsCollection = "Advertisers";
 export const productAdsCollection = "ProductAdvertisers";
@@ -116,7 +116,7 @@ export async function fetchRandomOkAdd(context: Navigator): Promise<Add> {
     const data = snapshot.exists ? snapshot.data() : undefined;
     return data ? Add.fromJson(data) : emptyAdd();
   } catch (error) {
-    if (context.mounted) void noInternetDialog(context);
+    showFailure(context, error);
     throw error;
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals, resetPerAccountState } from "../../../Model/globals";
-import type { DocData } from "../../../platform/cloud/types";
+import { CloudError, type DocData } from "../../../platform/cloud/types";
 import { NavigatorProvider } from "../../../platform/navigator";
 import { FakeCloud } from "../../../test/fakeCloud";
 import { isOnboarded } from "../mobilehomescreen2/MobileHomeScreen2State";
@@ -212,7 +212,7 @@ describe("MobileOnboardingScreen", () => {
     expect(currentPage()).toBe(6);
 
     fake.before.updateDoc = () => {
-      throw new Error("offline");
+      throw new CloudError("network/unavailable", "offline");
     };
     await tap("onboarding-finish");
     expect(isOnboarded.value).toBe(false);
