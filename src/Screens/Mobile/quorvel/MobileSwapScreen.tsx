@@ -27,17 +27,23 @@ export interface MobileSwapScreenProps {
 }
 
 /** A modal message of the run ("Ok" closes it, a tap outside does not). */
-function showRunWarning(context: Navigator, textKey: string): void {
-  void openMessage(context, { title: translate("warning"), text: translate(textKey), label: translate("warning"), dismissible: false });
+function showRunWarning(context: Navigator, textKey: string): Promise<void> {
+  return openMessage(context, { title: translate("warning"), text: translate(textKey), label: translate("warning"), dismissible: false });
 }
 
 export function MobileSwapScreen({ recipeImage, recipeTitle }: MobileSwapScreenProps) {
   const context = useNavigator();
   const panel = useFeedbackPanel();
   const state = useStateObject(() => new MobileSwapScreenState(recipeImage, recipeTitle));
+  // The run's messages show one at a time: one that opened over another would take the "Ok"
+  // meant for the first and close unread.
+  const shownWarnings = useRef(Promise.resolve());
+  const showInTurn = (textKey: string) => {
+    shownWarnings.current = shownWarnings.current.then(() => (state.isEnded ? undefined : showRunWarning(context, textKey)));
+  };
   state.dialogs = {
-    showEggWarning: () => showRunWarning(context, "egg-detected"),
-    showPastryWarning: () => showRunWarning(context, "pastry_warning"),
+    showEggWarning: () => showInTurn("egg-detected"),
+    showPastryWarning: () => showInTurn("pastry_warning"),
   };
   const isLoaded = useObservable(swapScreen.isLoaded);
   const runFailed = useObservable(swapScreen.runFailed);
