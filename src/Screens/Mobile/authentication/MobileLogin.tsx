@@ -34,7 +34,13 @@ export function MobileLogin({ toggleForm }: MobileLoginProps) {
         state.setKeyboardMode(false);
       }}
     >
-      <AuthCard style={{ width: "calc(100% - 40px)", maxWidth: 700, height: 560, padding: "0 30px", margin: "0 20px" }}>
+      <AuthCard
+        style={{ width: "calc(100% - 40px)", maxWidth: 700, height: 560, padding: "0 30px", margin: "0 20px" }}
+        onSubmit={() => {
+          state.setKeyboardMode(false);
+          state.onLoginPressed();
+        }}
+      >
         <img
           src={logoPicture}
           alt="Quorvel"
@@ -54,7 +60,7 @@ export function MobileLogin({ toggleForm }: MobileLoginProps) {
         <div style={{ height: keyboard ? 15 : 80, transition: "height 150ms", flexShrink: 1 }} />
         <div style={{ display: "flex", justifyContent: "center", gap: 10 }}>
           <FormButton text={translate("login-register")} onTap={() => state.toggleForm()} />
-          <FormButton text={translate("login-login")} busy={state.loginInProgress} onTap={() => state.onLoginPressed()} />
+          <FormButton text={translate("login-login")} busy={state.loginInProgress} submits />
         </div>
       </AuthCard>
     </AuthBackground>
