@@ -19,6 +19,8 @@ export interface Navigator {
   isFirstRoute(): boolean;
   /** False once the component that took this navigator is no longer shown. */
   readonly mounted: boolean;
+  /** The same object for every handle of one navigator: what a message shown once per navigator is kept under. */
+  readonly stack?: object;
 }
 
 const NavigatorContext = createContext<RouteStack | null>(null);
@@ -152,6 +154,7 @@ export function useNavigator(): Navigator {
       pop: (result) => stack.pop(result),
       popUntilFirst: () => stack.popUntilFirst(),
       isFirstRoute: () => stack.isFirstRoute(),
+      stack,
       get mounted() {
         return mounted.current;
       },
