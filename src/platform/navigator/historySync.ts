@@ -41,7 +41,8 @@ export class HistorySync {
   constructor(
     private readonly history: BrowserHistory,
     private readonly stack: RouteStack,
-    private readonly later: (step: () => void) => void = (step) => setTimeout(step, 0),
+    // At once by default: a traversal of ours stands queued before anything the user does next.
+    private readonly later: (step: () => void) => void = (step) => step(),
   ) {}
 
   /** Starts following the stack and the history; the returned function stops it. */
@@ -88,8 +89,7 @@ export class HistorySync {
       });
   }
 
-  // Views in place come and go with the screens' renders, so the history follows once the
-  // changes of one step have all been made.
+  // One step of the history at a time; a change during a step is taken up once it has ended.
   private queueSync(): void {
     if (this.syncQueued) return;
     this.syncQueued = true;
