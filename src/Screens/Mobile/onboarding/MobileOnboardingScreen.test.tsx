@@ -72,8 +72,8 @@ const ownDocument = () => fake.documents.get("users/own")!;
 
 async function swipe(direction: "forward" | "back") {
   const [from, to] = direction === "forward" ? [300, 100] : [100, 300];
-  fireEvent.pointerDown(pager(), { pointerType: "touch", clientX: from, clientY: 200 });
-  fireEvent.pointerUp(pager(), { pointerType: "touch", clientX: to, clientY: 205 });
+  fireEvent.touchStart(pager(), { touches: [{ clientX: from, clientY: 200 }], changedTouches: [{ clientX: from, clientY: 200 }] });
+  fireEvent.touchEnd(pager(), { touches: [], changedTouches: [{ clientX: to, clientY: 205 }] });
   await settle();
 }
 

@@ -6,7 +6,7 @@ import { textDarkBlue } from "../../../Model/colors";
 import { useGlobals, useObservable } from "../../../Model/globals";
 import { useFeedbackPanel } from "../../../platform/feedbackPanel";
 import { translate } from "../../../platform/localisation";
-import { type Navigator, useNavigator } from "../../../platform/navigator";
+import { type Navigator, useNavigator, useRouteBack } from "../../../platform/navigator";
 import { AlternativesWidget } from "../../../SwapEngine/AlternativesWidget";
 import { TextPanel } from "../../../SwapEngine/textWidget";
 import { useStateObject } from "../../screenState";
@@ -72,6 +72,8 @@ export function MobileSwapScreen({ recipeImage, recipeTitle }: MobileSwapScreenP
     if (shouldAskForFeedback()) askForFeedback({ context, panel, close });
     else close();
   };
+  // The system back action leaves as the button of the view shown does.
+  useRouteBack(isLoaded ? back : close);
 
   return (
     <div data-screen="MobileSwapScreen" style={screenStyle}>
