@@ -9,6 +9,8 @@ import { untilAtRest } from "./atRest";
 import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
 import { HomeTabPage } from "./pages/homeTabPage";
+import { MainShellPage } from "./pages/mainShellPage";
+import { PhoneSignInPage } from "./pages/phoneSignInPage";
 import { createOnboardedUser, signInOnPhone } from "./users";
 
 test.use({ locale: "nl-BE" });
@@ -103,7 +105,11 @@ test.describe("on an English phone", () => {
     const server = service();
     const user = await createOnboardedUser(server, { language: "Dutch", username: "Noor" });
     const counts = countOnTheService(server, user.uid);
-    await signInOnPhone(page, server, user, "en-US");
+    // The shell may draw its English tabs for a moment or not at all: it is waited for in Dutch.
+    const signIn = new PhoneSignInPage(page, "en-US");
+    await signIn.open(server.url);
+    await signIn.signIn(user.email, user.password);
+    await new MainShellPage(page, "nl-BE").expectShown();
     const home = new HomeTabPage(page, "nl-BE");
     await home.expectGreeting("Noor");
     await expect(home.articleCards().first()).toHaveText("Welkom bij Quorvel!");
