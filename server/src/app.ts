@@ -38,6 +38,7 @@ const maxRequestLineLength = 16 * 1024;
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const ctx = createContext(settings);
   ensureStartDocuments(ctx.documents);
+  await ctx.files.finishRemovals();
   const app = Fastify({
     logger: options.logger
       ? {

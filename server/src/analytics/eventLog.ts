@@ -22,6 +22,11 @@ export class EventLog {
       .run(event.service, event.name, JSON.stringify(event.params), event.uid, Date.now());
   }
 
+  /** Removes every event recorded with the account; synchronous, for the deletion's transaction. */
+  forgetAccount(uid: string): void {
+    this.db.prepare("DELETE FROM events WHERE uid = ?").run(uid);
+  }
+
   /** Every recorded event in the order it arrived, for tests and for a look at the data. */
   all(): RecordedEvent[] {
     return this.db
