@@ -31,4 +31,10 @@ export const schemaSteps: readonly string[] = [
    );`,
   // An account's events: counted against its bound, removed with the account.
   `CREATE INDEX events_by_account ON events (uid, created_at);`,
+  // Events counted per client address and per account in the hour that is open for each.
+  `CREATE TABLE event_windows (
+     key TEXT PRIMARY KEY,
+     window_start INTEGER NOT NULL,
+     count INTEGER NOT NULL
+   );`,
 ];
