@@ -20,6 +20,7 @@ import { registerConfigRoutes } from "./http/configRoutes";
 import { registerErrorHandling } from "./http/errors";
 import { registerFrontEnds } from "./http/frontEnds";
 import { registerPolicyPages } from "./http/policyPages";
+import { registerSecurityHeaders } from "./http/securityHeaders";
 import { linkPrefixPath, redirectLink, registerLinkRoutes } from "./links/routes";
 import type { Settings } from "./settings";
 
@@ -39,6 +40,7 @@ const maxRequestLineLength = 16 * 1024;
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const ctx = createContext(settings);
   ensureStartDocuments(ctx.documents);
+  await ctx.files.finishRemovals();
   const app = Fastify({
     logger: options.logger
       ? {
@@ -60,6 +62,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook("onClose", async () => ctx.sqlite.close());
 
   registerErrorHandling(app);
+  await registerSecurityHeaders(app, settings.publicUrl);
   await app.register(cookie);
   await app.register(websocket, { options: { maxPayload: maxSocketMessageBytes }, errorHandler: onSocketError });
   await app.register(multipart, { limits: { fileSize: maxFileBytes, files: 1 } });

@@ -305,6 +305,9 @@ describe("re-authentication and deletion", () => {
     for (const path of ownFiles) await cloud.storage.upload(path, png, "image/png");
     const otherFile = `files/images/${otherUid}/Soup`;
     await other.storage.upload(otherFile, png, "image/png");
+    for (const eventUid of [uid, otherUid]) {
+      server.ctx.events.append({ service: "analytics", name: "Add_Shown", params: { ad: "Oat drink" }, uid: eventUid });
+    }
     return { cloud, other, uid, otherUid, ownFiles, otherFile };
   }
 
@@ -329,6 +332,10 @@ describe("re-authentication and deletion", () => {
     expect(await blobCount()).toBe(blobs - ownFiles.length);
     expect(server.ctx.files.info(otherFile)).toBeDefined();
     expect(stored("users", otherUid)).toBeDefined();
+    const eventAccounts = server.ctx.events.all().map((event) => event.uid);
+    expect(eventAccounts).not.toContain(uid);
+    expect(eventAccounts).toContain(otherUid);
+    expect(server.ctx.files.pendingRemovals()).toEqual([]);
   });
 
   it("changes nothing when a step of the deletion fails", async () => {
