@@ -3,13 +3,14 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { precompress } from "./scripts/precompress.js";
 import { hashedAssetsDir } from "./server/src/http/builtFiles.js";
+import { serviceWorker } from "./src/platform/offline/serviceWorkerPlugin.js";
 import { tesseractAssets } from "./src/platform/textRecognition/vitePlugin.js";
 
 // Two entry pages: the phone road at "/" and the console at "/console". Content-hashed files go
 // to their own folder, which the service serves as never changing; every file that compresses
 // well gets brotli and gzip copies.
 export default defineConfig({
-  plugins: [react(), tesseractAssets(), precompress()],
+  plugins: [react(), tesseractAssets(), precompress(), serviceWorker()],
   publicDir: "public",
   // The cloud option set is compiled in from the same CLOUD_* settings that the service reads.
   envPrefix: ["VITE_", "CLOUD_"],

@@ -1,9 +1,12 @@
 // Accessibility check of the screen a browser test has reached: axe-core runs inside the page and
 // any violation fails the test with the rules and elements it names.
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { expect, type Page } from "@playwright/test";
 
-const axeScript = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+// Evaluated through the browser's debugging protocol rather than added as a script tag, which
+// the pages' content security policy (no inline scripts) refuses.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 interface AxeViolation {
   id: string;
@@ -13,7 +16,7 @@ interface AxeViolation {
 
 export async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
   const hasAxe = await page.evaluate(() => "axe" in window);
-  if (!hasAxe) await page.addScriptTag({ path: axeScript });
+  if (!hasAxe) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document);

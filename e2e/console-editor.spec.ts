@@ -138,16 +138,11 @@ test("an editor writes a test recipe, publishes it and reorders the published gr
   expect(await recipes.tileOrder()).toEqual(before);
   await expectNoAxeViolations(page, "the published recipe grid");
   const dragged = ["Plum crumble", ...before.slice(0, -1)];
-  // A long press on a busy machine may fall short of lifting the tile: press again until it moves.
-  await expect(async () => {
-    if ((await recipes.tileOrder()).join() !== dragged.join()) await recipes.drag("Plum crumble", before[0]);
-    expect(await recipes.tileOrder()).toEqual(dragged);
-  }).toPass({ timeout: 20_000 });
-  // Each press writes the whole order again, so a press a busy page missed is simply repeated.
-  await expect(async () => {
-    if ((await publishedOrder()).join() !== dragged.join()) await page.getByRole("button", { name: "Change order" }).click();
-    await expect.poll(publishedOrder, { timeout: 8_000 }).toEqual(dragged);
-  }).toPass({ timeout: 30_000 });
+  // One long-press drag and one press of "Change order", the press right after the drop.
+  await recipes.drag("Plum crumble", before[0]);
+  await expect.poll(() => recipes.tileOrder()).toEqual(dragged);
+  await page.getByRole("button", { name: "Change order" }).click();
+  await expect.poll(publishedOrder, { timeout: 15_000 }).toEqual(dragged);
   const names = (await editor.db.getDoc("allRecipes", "AllRecipeNames")).data()!;
   expect(dragged.map((id) => (names[id] as { index: number }).index)).toEqual(dragged.map((_, i) => i));
 

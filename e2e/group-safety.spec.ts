@@ -4,6 +4,7 @@
 import { expect, test } from "@playwright/test";
 import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
 import { expectNoAxeViolations } from "./axe";
+import { presentProfileLinkOf } from "../server/test/accounts";
 import { serviceForThisFile } from "./fixtures";
 import { RecipeInputPage } from "./pages/recipeInputPage";
 import { RecipesTabPage } from "./pages/recipesTabPage";
@@ -25,6 +26,7 @@ test("a group's saved sub-recipe holds nothing that either profile avoids", asyn
   // Anna selects Bea's profile beside her own.
   const annaCloud = createCloud({ baseUrl: server.url, config: await fetchConfig(server.url) });
   await annaCloud.auth.signIn(anna.email, anna.password);
+  await presentProfileLinkOf(server, bea.uid, annaCloud);
   await annaCloud.db.updateDoc("users", anna.uid, {
     profiles: { [anna.uid]: { name: "Anna", selected: true }, [bea.uid]: { name: "Bea", selected: true } },
   });

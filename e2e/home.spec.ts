@@ -5,9 +5,12 @@
 import { expect, test } from "@playwright/test";
 import type { WireWrite } from "../src/platform/cloud/wire";
 import type { TestServer } from "../server/test/harness";
+import { untilAtRest } from "./atRest";
 import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
 import { HomeTabPage } from "./pages/homeTabPage";
+import { MainShellPage } from "./pages/mainShellPage";
+import { PhoneSignInPage } from "./pages/phoneSignInPage";
 import { createOnboardedUser, signInOnPhone } from "./users";
 
 test.use({ locale: "nl-BE" });
@@ -44,7 +47,7 @@ test("an onboarded Dutch user is greeted in Dutch, reads the welcome article and
   await home.replayOnboarding();
   await expect(shell.screen("MobileOnboardingScreen")).toBeVisible();
   // The onboarding fades in: its colours are checked once the fade has ended.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
+  await untilAtRest(page);
   await expectNoAxeViolations(page, "the onboarding");
   await expect(home.welcomePage).not.toBeAttached();
 });
@@ -76,19 +79,18 @@ test("rebuilds of the home tab write the allowed-ad lists at most once per load"
   const home = new HomeTabPage(page, "nl-BE");
   await home.expectGreeting("Jonas");
 
-  // Instead of a minute of waiting: eight seconds in which the page is rebuilt about every
-  // 100 ms (every width change rebuilds it), with one return from an article in between.
-  const until = Date.now() + 8_000;
-  for (let i = 0; Date.now() < until; i++) {
+  // Instead of a minute of waiting: sixty rebuilds (every width change rebuilds the page, each
+  // drawn before the next), with one return from an article in between.
+  for (let i = 0; i < 60; i++) {
     await page.setViewportSize({ width: i % 2 ? 360 : 430, height: 844 });
-    await page.waitForTimeout(100);
+    await untilAtRest(page);
     if (i === 20) {
       await home.openArticle("Welkom bij Quorvel!");
       await home.backFromArticle();
     }
   }
-  await page.waitForTimeout(1_000);
-  console.log(`home tab: ${counts.loads} loads, ${counts.allowedAddsWrites} writes of allowedAdds`);
+  // Every load writes the list once: the loads have ended when each one's write has come.
+  await expect.poll(() => counts.loads >= 2 && counts.allowedAddsWrites >= counts.loads, { timeout: 15_000 }).toBe(true);
   expect(counts.loads).toBeGreaterThanOrEqual(2);
   expect(counts.loads).toBeLessThanOrEqual(3);
   // The demo advertisements are active, so every load writes the list once.
@@ -103,12 +105,17 @@ test.describe("on an English phone", () => {
     const server = service();
     const user = await createOnboardedUser(server, { language: "Dutch", username: "Noor" });
     const counts = countOnTheService(server, user.uid);
-    await signInOnPhone(page, server, user, "en-US");
+    // The shell may draw its English tabs for a moment or not at all: it is waited for in Dutch.
+    const signIn = new PhoneSignInPage(page, "en-US");
+    await signIn.open(server.url);
+    await signIn.signIn(user.email, user.password);
+    await new MainShellPage(page, "nl-BE").expectShown();
     const home = new HomeTabPage(page, "nl-BE");
     await home.expectGreeting("Noor");
     await expect(home.articleCards().first()).toHaveText("Welkom bij Quorvel!");
     await expect(home.recipeTiles().first()).toHaveText("Spaghetti met tomatensaus");
-    await page.waitForTimeout(2_000);
+    // The load has ended once it wrote the allowed-ad lists; the language is checked after it.
+    await expect.poll(() => counts.allowedAddsWrites, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("nl-BE");
     expect(counts.loads).toBe(1);
   });

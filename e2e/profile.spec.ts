@@ -103,12 +103,18 @@ test("a shared profile link lets another user cook for both, until the sharer de
   await expectNoAxeViolations(boPhone, "the recipe details in group mode");
   await together().click();
   const swap = new SwapScreenPage(boPhone);
-  // Flour, milk and sugar together bring the pastry (and egg) messages first.
-  const message = boPhone.getByRole("dialog").getByRole("button", { name: "Ok" });
-  await expect(message.or(swap.screen.getByRole("heading", { name: text("swapscreen-title") }))).toBeVisible({ timeout: 30_000 });
-  while (await message.isVisible()) {
-    await message.click();
-    await boPhone.waitForTimeout(300);
+  // Bo's eggs bring the egg message and flour, milk and sugar together the pastry message: each
+  // is closed once, in the order they show.
+  const dialog = boPhone.getByRole("dialog");
+  const warnings = [text("egg-detected"), text("pastry_warning")];
+  while (warnings.length > 0) {
+    await expect(dialog.getByRole("button", { name: "Ok" })).toBeVisible({ timeout: 30_000 });
+    const shown = await dialog.innerText();
+    const warning = warnings.find((w) => shown.includes(w));
+    expect(warning, `an expected message, not: ${shown}`).toBeDefined();
+    warnings.splice(warnings.indexOf(warning!), 1);
+    await dialog.getByRole("button", { name: "Ok" }).click();
+    await expect(dialog.filter({ hasText: warning })).toHaveCount(0);
   }
   await swap.expectLoaded();
   const rows = swap.screen.getByRole("radiogroup");

@@ -4,6 +4,7 @@
 // drawn icons, and no accessibility violation.
 import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
+import { untilAtRest } from "./atRest";
 import { expectNoAxeViolations } from "./axe";
 import type { TextLocale } from "./pages/texts";
 
@@ -114,10 +115,8 @@ export async function expectScreenSound(page: Page, screen: string, locale: Text
   const height = page.viewportSize()?.height ?? 844;
   for (const width of widths) {
     await page.setViewportSize({ width, height });
-    // Two frames, so that a layout that follows the width has been drawn, and the end of every
-    // transition: a screen is checked as it comes to rest.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
+    // A screen is checked as it comes to rest at the new width.
+    await untilAtRest(page);
     const where = `${screen} at ${width} px in ${locale}`;
     expect.soft(await page.evaluate(findFaults, rawKeys[locale]), `faults of ${where}`).toEqual([]);
     await expect.soft(expectNoAxeViolations(page, where)).resolves.toBeUndefined();

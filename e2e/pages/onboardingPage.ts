@@ -1,5 +1,6 @@
 // The seven onboarding pages and the allergen and product picker they open.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { untilAtRest } from "../atRest";
 import { type TextLocale, text } from "./texts";
 
 export class OnboardingPage {
@@ -23,8 +24,8 @@ export class OnboardingPage {
 
   async expectPage(titleKey: string): Promise<void> {
     await expect(this.shown.getByRole("heading", { level: 1, name: this.t(titleKey) })).toBeVisible({ timeout: 15_000 });
-    // The page turn (500 ms) and the page's entry (800 ms) end before anything is checked.
-    await this.page.waitForTimeout(900);
+    // The page turn and the page's entry end before anything is checked.
+    await untilAtRest(this.page);
   }
 
   async expectShown(): Promise<void> {

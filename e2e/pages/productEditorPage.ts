@@ -53,7 +53,10 @@ export class ProductEditorPage {
     const dialog = this.dialog();
     await expect(dialog.getByRole("heading", { name: "Title of Dialog" })).toBeVisible();
     const remove = dialog.getByRole("button", { name: new RegExp(`^Remove ${key} `) });
-    while ((await remove.count()) > 0) await remove.first().click();
+    for (let left = await remove.count(); left > 0; left--) {
+      await remove.first().click();
+      await expect(remove).toHaveCount(left - 1);
+    }
     for (const [i, value] of values.entries()) {
       await dialog.getByRole("button", { name: text("products-addfield") }).click();
       await dialog.getByLabel(`${key} ${i + 1}`, { exact: true }).fill(value);
@@ -62,12 +65,19 @@ export class ProductEditorPage {
     await expect(dialog).toHaveCount(0);
   }
 
+  /**
+   * Fills and submits the "Create product" dialog with a free name and id. Submit reads the
+   * catalogue before the dialog closes, and until then the modal dialog holds the focus: the
+   * page behind it takes no typing, so this waits for the dialog to close.
+   */
   async create(name: string, id: string): Promise<void> {
     const dialog = this.dialog();
-    await expect(dialog.getByRole("heading", { name: "Create product" })).toBeVisible();
+    const heading = dialog.getByRole("heading", { name: "Create product" });
+    await expect(heading).toBeVisible();
     await dialog.getByLabel("Product name").fill(name);
     await dialog.getByLabel("QRV ID").fill(id);
     await dialog.getByRole("button", { name: "Submit" }).click();
+    await expect(heading).toHaveCount(0, { timeout: 15_000 });
   }
 
   async pressAdd(): Promise<void> {

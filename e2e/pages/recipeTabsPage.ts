@@ -54,6 +54,29 @@ export class RecipeTabsPage {
     await this.closeNotice(text("recipe_saved"));
   }
 
+  /** Presses submit without waiting for what follows (a question, a notice or a failure). */
+  async pressSubmit(): Promise<void> {
+    await this.page.getByRole("button", { name: text("submit"), exact: true }).click();
+  }
+
+  async pressCancel(): Promise<void> {
+    await this.page.getByRole("button", { name: text("profile-cancel"), exact: true }).click();
+  }
+
+  /** The open editor's recipe, as its English name field shows it. */
+  englishName(): Locator {
+    return this.page.getByLabel("Recipe Name", { exact: true });
+  }
+
+  dutchName(): Locator {
+    return this.page.getByLabel("Naam van het Recept", { exact: true });
+  }
+
+  async openRecipe(id: string): Promise<void> {
+    await this.tile(id).click();
+    await expect(this.englishName()).toHaveValue(id, { timeout: 15_000 });
+  }
+
   async publish(): Promise<void> {
     await this.page.getByRole("button", { name: "Publish", exact: true }).click();
     const dialog = this.page.getByRole("dialog", { name: "Are you sure you want to publish this recipe?" });
@@ -68,7 +91,7 @@ export class RecipeTabsPage {
     await expect(dialog).toHaveCount(0);
   }
 
-  /** Drags a tile onto another one with a long press, as an editor does. */
+  /** Drags a tile onto another one with a long press, as an editor does: holds until it lifts. */
   async drag(fromId: string, toId: string): Promise<void> {
     const from = await this.tile(fromId).boundingBox();
     const to = await this.tile(toId).boundingBox();
@@ -76,12 +99,8 @@ export class RecipeTabsPage {
     const mouse = this.page.mouse;
     await mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await mouse.down();
-    await this.page.waitForTimeout(400);
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) {
-      await mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / steps, from.y + from.height / 2 + ((to.y - from.y) * i) / steps);
-      await this.page.waitForTimeout(20);
-    }
+    await expect(this.tile(fromId)).toHaveAttribute("aria-pressed", "true");
+    await mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
     await mouse.up();
   }
 }

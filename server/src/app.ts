@@ -20,6 +20,7 @@ import { registerConfigRoutes } from "./http/configRoutes";
 import { registerErrorHandling } from "./http/errors";
 import { registerFrontEnds } from "./http/frontEnds";
 import { registerPolicyPages } from "./http/policyPages";
+import { registerSecurityHeaders } from "./http/securityHeaders";
 import { linkPrefixPath, redirectLink, registerLinkRoutes } from "./links/routes";
 import type { Settings } from "./settings";
 
@@ -40,6 +41,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const ctx = await createContext(settings);
   try {
     await ensureStartDocuments(ctx.documents);
+    await ctx.files.finishRemovals();
   } catch (error) {
     await ctx.close();
     throw error;
@@ -65,6 +67,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook("onClose", async () => ctx.close());
 
   registerErrorHandling(app);
+  await registerSecurityHeaders(app, settings.publicUrl);
   await app.register(cookie);
   await app.register(websocket, { options: { maxPayload: maxSocketMessageBytes }, errorHandler: onSocketError });
   await app.register(multipart, { limits: { fileSize: maxFileBytes, files: 1 } });

@@ -2,7 +2,7 @@
 // stores built on it, the signals between instances, and the mailer. Without a database URL
 // everything is kept in the embedded SQLite file of the data folder; with one, in PostgreSQL.
 import { EventLog } from "./analytics/eventLog";
-import { openDatabase, type Sqlite } from "./db/open";
+import { openDataFolder, type Sqlite } from "./db/open";
 import { openPool, PostgresSql } from "./db/postgresSql";
 import { PostgresSignals } from "./db/postgresSignals";
 import { postgresSchemaSteps, schemaSteps } from "./db/schema";
@@ -23,6 +23,9 @@ export interface ServiceContext {
   /** The embedded database itself; absent on PostgreSQL. */
   sqlite?: Sqlite;
   signals: Signals;
+  /** The data folder (or, on PostgreSQL, the database) held nothing before this start: the only
+   * one the demo content is seeded into. */
+  isNewDataFolder: boolean;
   documents: DocumentStore;
   files: FileStore;
   mailer: Mailer;
@@ -45,12 +48,14 @@ export async function createContext(settings: Settings): Promise<ServiceContext>
     const db = new PostgresSql(pool);
     const signals = new PostgresSignals(settings.databaseUrl, pool);
     try {
+      const isNew = await isNewDatabase(db);
       await db.migrate("core", { sqlite: schemaSteps, postgres: postgresSchemaSteps });
       const documents = new PostgresDocumentStore(db, signals);
       await signals.start();
       return {
         settings,
         db,
+        isNewDataFolder: isNew,
         signals,
         documents,
         files: new FileStore(db, settings.dataDir),
@@ -69,12 +74,13 @@ export async function createContext(settings: Settings): Promise<ServiceContext>
       throw error;
     }
   }
-  const sqlite = openDatabase(settings.dataDir);
+  const { sqlite, isNew } = openDataFolder(settings.dataDir, settings.databaseCheck);
   const db = new SqliteSql(sqlite);
   return {
     settings,
     db,
     sqlite,
+    isNewDataFolder: isNew,
     signals: new LocalSignals(),
     documents: new SqliteDocumentStore(sqlite),
     files: new FileStore(db, settings.dataDir),
@@ -84,4 +90,10 @@ export async function createContext(settings: Settings): Promise<ServiceContext>
     ready: async () => {},
     close: () => db.close(),
   };
+}
+
+/** Whether the database holds none of the service's tables yet. */
+async function isNewDatabase(db: SqlDatabase): Promise<boolean> {
+  const found = await db.get("SELECT 1 AS found FROM information_schema.tables WHERE table_name = 'schema_versions' AND table_schema = current_schema()");
+  return found === undefined;
 }

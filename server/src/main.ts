@@ -1,12 +1,19 @@
-// Starts the cloud service: settings from the environment, the demo content on an empty data
-// folder when asked, then listen; SIGINT/SIGTERM close it cleanly.
+// Starts the cloud service: settings from the environment, the demo content on a new data
+// folder when asked, then listen; SIGINT/SIGTERM close it cleanly. A data folder that it
+// refuses is named with what to do.
 import { buildApp } from "./app";
+import { DataFolderError } from "./db/open";
 import { seedIfEmpty } from "./seed";
 import { openingLines } from "./http/startupLog";
 import { loadSettings } from "./settings";
 
 const settings = loadSettings(process.env);
-const { app, ctx } = await buildApp(settings, { logger: true });
+const { app, ctx } = await buildApp(settings, { logger: true }).catch((error: unknown) => {
+  // A data folder that the service refuses says so in plain words, without a stack trace.
+  if (!(error instanceof DataFolderError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+});
 if (settings.seedDemoContent) await seedIfEmpty(ctx);
 await app.listen({ port: settings.port, host: settings.host, listenTextResolver: (address) => `Listening on ${address}` });
 for (const line of openingLines(settings)) app.log.info(line);

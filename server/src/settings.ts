@@ -1,6 +1,7 @@
 // Settings of the cloud service, read from the environment with working defaults.
 import { resolve } from "node:path";
 import { cloudOptionDefaults } from "../../src/cloudOptionDefaults";
+import type { DatabaseCheck } from "./db/open";
 
 export interface Settings {
   port: number;
@@ -22,11 +23,13 @@ export interface Settings {
   iosBundleId: string;
   /** The built-in cloud option set that the client is compiled with. */
   cloudOptions: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
-  /** Seed the demo content into an empty data folder at start. */
+  /** Seed the demo content into a new data folder at start. */
   seedDemoContent: boolean;
   /** postgres://... to keep everything in PostgreSQL, shared by several instances; empty: the
    * embedded SQLite file in the data folder. */
   databaseUrl: string;
+  /** The check of the database at start: "quick", or "full" (slower, also checks the indexes). */
+  databaseCheck: DatabaseCheck;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -57,6 +60,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     seedDemoContent: (env.SEED_DEMO_CONTENT ?? "true") !== "false",
     databaseUrl: env.DATABASE_URL ?? "",
+    databaseCheck: env.DATABASE_CHECK === "full" ? "full" : "quick",
   };
 }
 

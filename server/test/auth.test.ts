@@ -303,6 +303,9 @@ describe("re-authentication and deletion", () => {
     for (const path of ownFiles) await cloud.storage.upload(path, png, "image/png");
     const otherFile = `files/images/${otherUid}/Soup`;
     await other.storage.upload(otherFile, png, "image/png");
+    for (const eventUid of [uid, otherUid]) {
+      await server.ctx.events.append({ service: "analytics", name: "Add_Shown", params: { ad: "Oat drink" }, uid: eventUid });
+    }
     return { cloud, other, uid, otherUid, ownFiles, otherFile };
   }
 
@@ -327,6 +330,10 @@ describe("re-authentication and deletion", () => {
     expect(await blobCount()).toBe(blobs - ownFiles.length);
     expect((await server.ctx.files.info(otherFile))).toBeDefined();
     expect((await stored("users", otherUid))).toBeDefined();
+    const eventAccounts = (await server.ctx.events.all()).map((event) => event.uid);
+    expect(eventAccounts).not.toContain(uid);
+    expect(eventAccounts).toContain(otherUid);
+    expect(await server.ctx.files.pendingRemovals()).toEqual([]);
   });
 
   it("changes nothing when a step of the deletion fails", async () => {

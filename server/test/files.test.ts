@@ -198,8 +198,55 @@ describe("refusals leave nothing behind", () => {
     expect(await blobCount()).toBe(blobs);
   });
 
+  it.each([
+    ["two files", [picture("png"), picture("jpeg")]],
+    ["no file", []],
+  ])("refuses an upload holding %s, and stores nothing", async (_case, files) => {
+    const path = `${folder}/Two at once`;
+    const blobs = await blobCount();
+    const form = new FormData();
+    files.forEach((bytes, i) => form.append("file", new Blob([bytes]), `picture-${i}`));
+    const answer = await fetch(`${server.url}/api/files?path=${encodeURIComponent(path)}`, {
+      method: "POST",
+      headers: { cookie: cloud.transport.cookieHeader() ?? "" },
+      body: form,
+    });
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error).toMatchObject({ code: "invalid-argument", message: expect.stringMatching(/one file|holds no file/) });
+    expect((await server.ctx.files.info(path))).toBeUndefined();
+    expect(await blobCount()).toBe(blobs);
+  });
+
   it("refuses an upload the access rules do not allow, before reading it", async () => {
     const error = await failure(cloud.storage.upload("files/images/someone-else/Pasta", picture("png"), "image/png"));
     expect(error.code).toBe("permission-denied");
   });
 });
+
+describe("an account's storage quota", () => {
+  const megabytes = (n: number) => picture("jpeg", n * 1024 * 1024 - 8);
+
+  it("holds the pictures and screenshots of one account together, and a replaced file's bytes free up", async () => {
+    const owner = (await signedInClient(server)) as CloudClient;
+    const uid = owner.auth.currentUser!.uid;
+    try {
+      // 100 MiB in all: four pictures of 19 MiB and one screenshot of 19 MiB, then 5 MiB more.
+      for (let i = 0; i < 4; i++) await owner.storage.upload(`files/images/${uid}/Dish ${i}`, megabytes(19), "image/jpeg");
+      await owner.storage.upload(`files/images/FeedBack/${uid}/2026-01-01 10:00:00.000`, megabytes(19), "image/jpeg");
+      const blobs = await blobCount();
+      const refused = await failure(owner.storage.upload(`files/images/${uid}/One too many`, megabytes(6), "image/jpeg"));
+      expect(refused.code).toBe("resource-exhausted");
+      expect(refused.message).toMatch(/at most 100 MiB/);
+      expect((await server.ctx.files.info(`files/images/${uid}/One too many`))).toBeUndefined();
+      expect(await blobCount()).toBe(blobs);
+      // Within the quota: replacing a picture by a larger one counts only the difference.
+      await owner.storage.upload(`files/images/${uid}/Dish 0`, megabytes(20), "image/jpeg");
+      await owner.storage.upload(`files/images/${uid}/Small`, megabytes(4), "image/jpeg");
+      // The console's folders count against no account.
+      await cloud.storage.upload(`${folder}/Large console picture`, megabytes(19), "image/jpeg");
+    } finally {
+      owner.close?.();
+    }
+  });
+});
+

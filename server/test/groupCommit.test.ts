@@ -30,6 +30,29 @@ const refuseBad = ({ after }: { after: unknown }) => {
 };
 
 describe("grouped commits", () => {
+  it("on a full database fails every commit of the group and stores none, then takes commits again", async () => {
+    const pages = Number(sqlite.pragma("page_count", { simple: true }));
+    sqlite.pragma(`max_page_count = ${pages}`);
+    let results: PromiseSettledResult<void>[];
+    try {
+      results = await Promise.allSettled([
+        store.commitDurably([set("full-1", { n: 1 })]),
+        store.commitDurably([set("full-2", { text: "x".repeat(300_000) })]),
+        store.commitDurably([set("full-3", { n: 3 })]),
+      ]);
+    } finally {
+      sqlite.pragma("max_page_count = 1073741823");
+    }
+    expect(results.map((r) => (r.status === "rejected" ? (r.reason as { code?: string }).code : r.status))).toEqual([
+      "SQLITE_FULL",
+      "SQLITE_FULL",
+      "SQLITE_FULL",
+    ]);
+    expect(["full-1", "full-2", "full-3"].map((id) => store.readNow("products", id))).toEqual([undefined, undefined, undefined]);
+    await store.commitDurably([set("full-2", { text: "x".repeat(300_000) })]);
+    expect(store.readNow("products", "full-2")).toBeDefined();
+  });
+
   it("fails a refused or malformed commit alone and keeps the others of its group", async () => {
     const results = await Promise.allSettled([
       store.commitDurably([set("g-1", { n: 1 })], refuseBad),

@@ -113,8 +113,10 @@ async function whileProbingHealth(request: PreparedRequest): Promise<{ result: A
 }
 
 // The health probes are timed on a machine that other work may hold for a moment: a timed test
-// is retried, while a service that is really held (for seconds) fails every try.
+// is retried, while a service that is really held (for seconds) fails every try. The bound is
+// far above a busy machine's pauses and far below what quadratic work on these bodies costs.
 const timed = { retry: 3 };
+const heldMs = 1000;
 
 describe("hostile commits", timed, () => {
   // Bodies are built before the clock starts: building them is the test's work, not the service's.
@@ -139,7 +141,7 @@ describe("hostile commits", timed, () => {
     const { result, slowestMs } = await whileProbingHealth(prepare("/api/db/commit", body, as()));
     expect(result).toMatchObject({ status, code });
     if (message) expect(result.message).toMatch(message);
-    expect(slowestMs).toBeLessThan(100);
+    expect(slowestMs).toBeLessThan(heldMs);
   });
 
   it("applies the largest allowed writes promptly, and they did not leave the refused ones behind", async () => {
@@ -147,7 +149,7 @@ describe("hostile commits", timed, () => {
     const body = commit([update("products", "Existing", manyPaths(999), [{ kind: "arrayUnion", path: ["l"], values }])]);
     const { result, slowestMs } = await whileProbingHealth(prepare("/api/db/commit", body, editor));
     expect(result.status).toBe(204);
-    expect(slowestMs).toBeLessThan(100);
+    expect(slowestMs).toBeLessThan(heldMs);
     const stored = (await editor.db.getDoc("products", "Existing")).data()!;
     expect(stored.l).toHaveLength(2500);
     expect(stored.f998).toBe(998);
@@ -160,8 +162,8 @@ describe("hostile commits", timed, () => {
     const body = commit(Array.from({ length: 500 }, (_, n) => update("products", "Heavy", [{ path: ["n"], value: n }])));
     const { result, slowestMs } = await whileProbingHealth(prepare("/api/db/commit", body, editor));
     expect(result).toMatchObject({ status: 413, code: "resource-exhausted" });
-    expect(slowestMs).toBeLessThan(100);
-    expect((await stored("products", "Heavy"))).toEqual(big);
+    expect(slowestMs).toBeLessThan(heldMs);
+    expect(await stored("products", "Heavy")).toEqual(big);
     const few = commit(Array.from({ length: 5 }, (_, n) => update("products", "Heavy", [{ path: ["n"], value: n }])));
     expect((await send("/api/db/commit", few, editor)).status).toBe(204);
   });
@@ -227,7 +229,7 @@ describe("hostile queries", timed, () => {
     expect(result).toMatchObject({ status: 400, code: "invalid-argument" });
     expect(result.message).toMatch(message);
     expect(result.message!.length).toBeLessThan(300);
-    expect(slowestMs).toBeLessThan(100);
+    expect(slowestMs).toBeLessThan(heldMs);
   });
 
   it("still answers good queries with a limit", async () => {

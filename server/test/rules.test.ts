@@ -325,7 +325,9 @@ interface FileCase {
   name: string;
   path: () => string;
   read: Record<Role, Outcome>;
+  /** A write to a path that holds a file already; `create`, to one that holds none (as `write` unless given). */
   write: Record<Role, Outcome>;
+  create?: Record<Role, Outcome>;
   delete: Record<Role, Outcome>;
 }
 
@@ -346,7 +348,14 @@ const fileCases: FileCase[] = [
   { name: "Quorvel/TestRecipes", path: () => "files/images/Quorvel/TestRecipes/Pasta", read: editorsOnly, write: editorsOnly, delete: editorsOnly },
   { name: "own-recipe pictures", path: () => `files/images/${ownerUid}/Soup: spicy`, read: ownerOnly, write: ownerOnly, delete: ownerOnly },
   { name: "own-recipe pictures in a nested title", path: () => `files/images/${ownerUid}/Soup/spicy`, read: ownerOnly, write: ownerOnly, delete: ownerOnly },
-  { name: "feedback screenshots", path: () => `files/images/FeedBack/${ownerUid}/2024-01-01 10:00:00.000`, read: ownerAndEditors, write: ownerOnly, delete: nobody },
+  {
+    name: "feedback screenshots",
+    path: () => `files/images/FeedBack/${ownerUid}/2024-01-01 10:00:00.000`,
+    read: ownerAndEditors,
+    write: nobody,
+    create: ownerOnly,
+    delete: nobody,
+  },
   { name: "an unknown folder of the ads", path: () => "files/images/Adds/Other/Pasta", read: nobody, write: nobody, delete: nobody },
   { name: "a file outside files/images", path: () => "files/other/Pasta", read: nobody, write: nobody, delete: nobody },
   { name: "a file right under files/images", path: () => "files/images/Pasta", read: nobody, write: nobody, delete: nobody },
@@ -372,6 +381,13 @@ describe.each(fileCases)("files: $name", (entry) => {
     const outcome = await outcomeOf(() => as[role].storage.upload(entry.path(), png, "image/png"));
     expect(outcome).toBe(entry.write[role]);
     if (outcome !== ok) expect(await blob()).toBe(before);
+  });
+
+  it.each(roles)("create by %s", async (role) => {
+    await server.ctx.files.delete(entry.path()).catch(() => {});
+    const outcome = await outcomeOf(() => as[role].storage.upload(entry.path(), png, "image/png"));
+    expect(outcome).toBe((entry.create ?? entry.write)[role]);
+    if (outcome !== ok) expect(await blob()).toBeUndefined();
   });
 
   it.each(roles)("delete by %s", async (role) => {

@@ -2,7 +2,7 @@
 import type { DocValue } from "../platform/cloud/types";
 import { globals } from "./appState";
 import { type FieldMap, requireInteger, requireKey, requireMap } from "./readFields";
-import { toText } from "./textForms";
+import { restoreLineBreaks, toText } from "./textForms";
 
 export class ArticleModel {
   id: string;
@@ -17,13 +17,14 @@ export class ArticleModel {
 
   /**
    * Fills an article from its entry: title and text in the content language and "Url" in
-   * their text form (an absent key gives "null"); "index" must be a whole number.
+   * their text form (an absent key gives "null"), backslash-"n" pairs in the text as line
+   * breaks; "index" must be a whole number.
    */
   static fromEntry(id: string, entry: DocValue, language: string = globals.contentLanguage): ArticleModel {
     const value = requireMap(entry, id);
     const article = new ArticleModel(id);
     article.name = toText(value[`Title-${language}`]);
-    article.text = toText(value[`Text-${language}`]);
+    article.text = restoreLineBreaks(toText(value[`Text-${language}`]));
     article.url = toText(value.Url);
     article.index = requireInteger(requireKey(value, "index"), `${id}.index`);
     return article;

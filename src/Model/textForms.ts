@@ -20,3 +20,8 @@ export function isBlankEntry(entry: string): boolean {
 export function isNotBlankEntry(entry: string): boolean {
   return !isBlankEntry(entry);
 }
+
+/** The console stores line breaks as backslash-"n" pairs; every reader shows them as line breaks. */
+export function restoreLineBreaks(text: string): string {
+  return text.replaceAll("\\n", "\n");
+}

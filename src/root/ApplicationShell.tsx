@@ -20,7 +20,7 @@ export function ApplicationShell({ isMobileLayout }: { isMobileLayout: boolean }
       className={`quorvel-shell ${isMobileLayout ? "quorvel-shell--phone" : "quorvel-shell--desktop"}`}
       style={isMobileLayout ? phoneTheme : desktopTheme}
     >
-      <NavigatorProvider>
+      <NavigatorProvider followsHistory={isMobileLayout}>
         <FirstScreenView isMobileLayout={isMobileLayout} />
       </NavigatorProvider>
     </main>

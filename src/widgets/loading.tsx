@@ -2,6 +2,7 @@
 // base colour, the tile of a loading network picture and the progress spinner.
 import type { CSSProperties, ReactNode } from "react";
 import { buttonGreen, loadingBaseColor } from "../Model/colors";
+import { translate } from "../platform/localisation/translate";
 import "./loading.css";
 
 export interface LoadingSweepProps {
@@ -60,11 +61,12 @@ export function ProgressCircle({ color, size, stroke }: { color: string; size: n
   );
 }
 
-/** A centred circular progress indicator of stroke width 7 in buttonGreen. */
+/** A centred circular progress indicator of stroke width 7 in buttonGreen, named "Loading". */
 export function loadingSpinner(): ReactNode {
   return (
     <div
       role="progressbar"
+      aria-label={translate("loading-spinner")}
       style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}
     >
       <ProgressCircle color={buttonGreen} size={48} stroke={7} />

@@ -1,6 +1,7 @@
 // Analytics and app events, appended to the database with their time and account; nothing is
 // sent anywhere else.
-import type { SqlDatabase } from "../db/sql";
+import type { SqlDatabase, SqlRunner } from "../db/sql";
+import { eventBounds, EventCounter, type EventSender } from "./eventBounds";
 
 export type EventService = "analytics" | "app-events";
 export type EventParams = Record<string, string | number>;
@@ -14,16 +15,32 @@ export interface RecordedEvent {
 }
 
 export class EventLog {
+  private readonly counter = new EventCounter();
+
   constructor(private readonly db: SqlDatabase) {}
 
-  async append(event: Omit<RecordedEvent, "createdAt">): Promise<void> {
-    await this.db.run("INSERT INTO events (service, name, params, uid, created_at) VALUES (?, ?, ?, ?, ?)", [
+  async append(event: Omit<RecordedEvent, "createdAt">, tx: SqlRunner = this.db): Promise<void> {
+    await tx.run("INSERT INTO events (service, name, params, uid, created_at) VALUES (?, ?, ?, ?, ?)", [
       event.service,
       event.name,
       JSON.stringify(event.params),
       event.uid,
       Date.now(),
     ]);
+  }
+
+  /** Appends an event that a client sent, within the bounds of its address and account. */
+  async appendFrom(client: string, event: Omit<RecordedEvent, "createdAt">): Promise<void> {
+    const sender: EventSender = { client, uid: event.uid };
+    await this.db.transaction(async (tx) => {
+      await this.counter.take(tx, sender, eventBounds.now());
+      await this.append(event, tx);
+    });
+  }
+
+  /** Removes every event recorded with the account, inside the deletion's transaction. */
+  async forgetAccount(uid: string, tx: SqlRunner): Promise<void> {
+    await tx.run("DELETE FROM events WHERE uid = ?", [uid]);
   }
 
   /** Every recorded event in the order it arrived, for tests and for a look at the data. */

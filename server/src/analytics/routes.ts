@@ -1,8 +1,9 @@
 // POST /api/events: one analytics or app event from the client, stored with the account of
-// the request (or none).
+// the request (or none), within the bounds of its size and of its sender's count.
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { parseWith } from "../http/errors";
+import { eventBounds } from "./eventBounds";
 import type { EventLog } from "./eventLog";
 
 const eventName = z.string().regex(/^[A-Za-z][A-Za-z0-9_]{0,39}$/, "must be a letter followed by at most 39 letters, digits or _");
@@ -18,9 +19,9 @@ const eventBody = z.object({
 });
 
 export async function registerEventRoutes(app: FastifyInstance, events: EventLog): Promise<void> {
-  app.post("/api/events", async (request, reply) => {
+  app.post("/api/events", { bodyLimit: eventBounds.maxEventBytes }, async (request, reply) => {
     const event = parseWith(eventBody, request.body, "event");
-    await events.append({ ...event, uid: request.principal?.uid ?? null });
+    await events.appendFrom(request.ip, { ...event, uid: request.principal?.uid ?? null });
     return reply.status(204).send();
   });
 }

@@ -44,15 +44,20 @@ export class GroupCommitter {
     const group = this.queued;
     this.queued = [];
     const done: Applied[] = [];
+    let next = 0;
     try {
       // The group's own fsync below stands in for the one that each commit would make.
       this.relaxed.run();
       try {
         this.db.transaction(() => {
-          for (const piece of group) {
+          for (; next < group.length; next++) {
+            const piece = group[next];
             try {
               done.push({ piece, result: this.db.transaction(piece.work)() });
             } catch (error) {
+              // Some failures (a full disk) make SQLite end the whole transaction: the pieces
+              // before were undone with it, and the rest must not run outside of it.
+              if (!this.db.inTransaction) throw error;
               piece.reject(error);
             }
           }
@@ -62,6 +67,7 @@ export class GroupCommitter {
       }
     } catch (error) {
       for (const { piece } of done) piece.reject(error);
+      for (const piece of group.slice(next)) piece.reject(error);
       return;
     }
     this.applied.push(...done);

@@ -23,6 +23,20 @@ export const schemaSteps: readonly string[] = [
      uid TEXT,
      created_at INTEGER NOT NULL
    );`,
+  // Blob files whose entries are gone: removed after the commit, and at start when a stop cut
+  // that short.
+  `CREATE TABLE blob_removals (
+     blob TEXT PRIMARY KEY,
+     recorded_at INTEGER NOT NULL
+   );`,
+  // An account's events: counted against its bound, removed with the account.
+  `CREATE INDEX events_by_account ON events (uid, created_at);`,
+  // Events counted per client address and per account in the hour that is open for each.
+  `CREATE TABLE event_windows (
+     key TEXT PRIMARY KEY,
+     window_start INTEGER NOT NULL,
+     count INTEGER NOT NULL
+   );`,
 ];
 
 // The same tables on PostgreSQL. Ids compare by their bytes (collation "C"), as SQLite's do;
@@ -51,5 +65,15 @@ export const postgresSchemaSteps: readonly string[] = [
      params TEXT NOT NULL,
      uid TEXT,
      created_at BIGINT NOT NULL
+   );`,
+  `CREATE TABLE blob_removals (
+     blob TEXT PRIMARY KEY,
+     recorded_at BIGINT NOT NULL
+   );`,
+  `CREATE INDEX events_by_account ON events (uid, created_at);`,
+  `CREATE TABLE event_windows (
+     key TEXT PRIMARY KEY,
+     window_start BIGINT NOT NULL,
+     count INTEGER NOT NULL
    );`,
 ];

@@ -7,6 +7,7 @@ import { downloadUrl, pathOfDownloadPath } from "../../../src/platform/cloud/fil
 import { invalidArgument, notFound, ServiceError } from "../errors";
 import { authorizeFile } from "../rules";
 import { checkFilePath } from "./paths";
+import { quotaOfPath } from "./quota";
 import { maxFileBytes, tooLarge, type FileStore, type StoredFile } from "./store";
 
 export interface FileAnswer {
@@ -30,7 +31,12 @@ export async function registerFileRoutes(app: FastifyInstance, files: FileStore,
     const path = request.query.path;
     checkFilePath(path);
     authorizeFile(request.principal, "write", path);
-    return answer(await files.put(path, await readUpload(request)));
+    const bytes = await readUpload(request);
+    const stored = await files.put(path, bytes, {
+      authorizeReplace: () => authorizeFile(request.principal, "replace", path),
+      quota: quotaOfPath(path),
+    });
+    return answer(stored);
   });
 
   app.get<{ Querystring: { path?: string } }>("/api/files/meta", async (request) => {
@@ -70,21 +76,27 @@ export async function registerFileRoutes(app: FastifyInstance, files: FileStore,
   });
 }
 
-/** The bytes of the one file of a multipart upload; a body that does not parse is the sender's fault. */
+/**
+ * The bytes of the one file of a multipart upload, read to its end so that a second file is
+ * seen and refused rather than dropped; a body that does not parse is the sender's fault.
+ */
 async function readUpload(request: FastifyRequest): Promise<Buffer> {
   if (!request.isMultipart()) throw invalidArgument("Send the file as multipart/form-data.");
   try {
-    const part = await request.file({ limits: { fileSize: maxFileBytes, files: 1 } });
-    if (!part) throw invalidArgument("The upload holds no file.");
-    const bytes = await part.toBuffer();
-    // The parser cuts a file at the limit; a cut file must never be stored as if whole.
-    if (part.file.truncated) throw tooLarge();
+    let bytes: Buffer | undefined;
+    for await (const part of request.parts({ limits: { fileSize: maxFileBytes, files: 1, fields: 10, parts: 11 } })) {
+      if (part.type !== "file") continue;
+      bytes = await part.toBuffer();
+      // The parser cuts a file at the limit; a cut file must never be stored as if whole.
+      if (part.file.truncated) throw tooLarge();
+    }
+    if (!bytes) throw invalidArgument("The upload holds no file.");
     return bytes;
   } catch (error) {
     if (error instanceof ServiceError) throw error;
     const code = (error as { code?: string }).code;
     if (code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge();
-    if (code === "FST_FILES_LIMIT" || code === "FST_PARTS_LIMIT") throw invalidArgument("Send one file per upload.");
+    if (code === "FST_FILES_LIMIT" || code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT") throw invalidArgument("Send one file per upload.");
     const reason = error instanceof Error ? error.message.slice(0, 120) : "it does not parse";
     throw invalidArgument(`The upload is not a well-formed multipart body (${reason}).`);
   }

@@ -1,11 +1,25 @@
 // How the service answers failures: `{ error: { code, message } }` with a fitting status.
-// Unexpected failures are logged and answered with a generic "internal" message.
+// A full storage is answered "resource-exhausted" (see storageFull.ts); other unexpected
+// failures are logged and answered with a generic "internal" message.
 import type { FastifyError, FastifyInstance } from "fastify";
 import type { z } from "zod";
 import { invalidArgument, ServiceError } from "../errors";
+import { isStorageFull, StorageState, storageFull } from "./storageFull";
+
+const readMethods = new Set(["GET", "HEAD", "OPTIONS"]);
 
 export function registerErrorHandling(app: FastifyInstance): void {
+  const storage = new StorageState(app.log);
+  app.addHook("onResponse", (request, reply, done) => {
+    if (!readMethods.has(request.method) && reply.statusCode < 400) storage.reportWritten();
+    done();
+  });
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
+    if (isStorageFull(error)) {
+      storage.reportFull(error);
+      const answer = storageFull();
+      return reply.status(answer.statusCode).send({ error: { code: answer.code, message: answer.message } });
+    }
     const known = toServiceError(error);
     if (!known) {
       request.log.error({ err: error }, "request failed");

@@ -1,7 +1,7 @@
 // Sends the service's mails: through SMTP when SMTP_URL is set, otherwise as JSON files in the
 // data folder's outbox, where a person or a test can open them.
 import { randomBytes } from "node:crypto";
-import { mkdir, rename, writeFile } from "node:fs/promises";
+import { mkdir, rename, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import nodemailer from "nodemailer";
 
@@ -48,7 +48,13 @@ class OutboxMailer implements Mailer {
     const body = JSON.stringify({ from: this.from, to: message.to, subject: message.subject, text: message.text, html: message.html, sentAt: sentAt.toISOString() }, null, 2);
     // Written under a temporary name first, so that a reader never finds half a mail.
     const temporary = join(this.folder, `.${name}.tmp`);
-    await writeFile(temporary, body, "utf8");
+    try {
+      await writeFile(temporary, body, "utf8");
+    } catch (error) {
+      // A full disk leaves part of the mail behind; it must not keep the space.
+      await rm(temporary, { force: true });
+      throw error;
+    }
     await rename(temporary, join(this.folder, name));
   }
 }

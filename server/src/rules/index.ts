@@ -63,9 +63,12 @@ export function authorizeCollectionRead(principal: Principal | null, collection:
   ruleOf(collection, principal).list(principal);
 }
 
-export type FileOperation = "read" | "write" | "delete";
+/** "replace": a write to a path that already holds a file, asked once the file store knows. */
+export type FileOperation = "read" | "write" | "replace" | "delete";
 
 /** Throws when the principal may not do the operation on the file path. */
 export function authorizeFile(principal: Principal | null, operation: FileOperation, path: string): void {
   checkFile(principal, operation, path);
 }
+
+export { accountFolders, accountOfFile } from "./table";

@@ -230,6 +230,8 @@ const feedbackFolder: FileRule = (principal, operation, owner) => {
     if (who.uid !== owner) editor(principal);
     return;
   }
+  // Feedback only grows: a screenshot once stored stays as it is.
+  if (operation === "replace" && who.uid === owner) throw permissionDenied("A feedback screenshot cannot be replaced.");
   if (operation !== "write" || who.uid !== owner) throw permissionDenied("Only the own feedback can be added.");
 };
 
@@ -252,23 +254,36 @@ export const fileFolderRules: Readonly<Record<string, { rule: FileRule; ownerSeg
 
 const FILE_ROOT = ["files", "images"];
 
-export function checkFile(principal: Principal | null, operation: FileOperation, path: string): void {
+/** The rule of the folder that holds a path, with the account that owns it; null: no folder may hold it. */
+function folderOf(path: string): { rule: FileRule; owner: string | undefined } | null {
   const segments = path.split("/");
   const clean = segments.every((s) => s.length > 0 && s !== "." && s !== ".." && !s.includes("\0"));
-  if (!clean || segments[0] !== FILE_ROOT[0] || segments[1] !== FILE_ROOT[1]) return nobody(principal);
+  if (!clean || segments[0] !== FILE_ROOT[0] || segments[1] !== FILE_ROOT[1]) return null;
   const inside = segments.slice(2);
   // The longest named folder that holds the path, with at least a file name below it.
   for (const [folder, { rule, ownerSegment }] of Object.entries(fileFolderRules).sort((a, b) => b[0].length - a[0].length)) {
     const folderSegments = folder.split("/");
     if (!folderSegments.every((s, i) => inside[i] === s)) continue;
     const rest = inside.slice(folderSegments.length);
-    if (ownerSegment) {
-      if (rest.length < 2) return nobody(principal);
-      return rule(principal, operation, rest[0]);
-    }
-    if (rest.length < 1) return nobody(principal);
-    return rule(principal, operation, undefined);
+    if (ownerSegment) return rest.length < 2 ? null : { rule, owner: rest[0] };
+    return rest.length < 1 ? null : { rule, owner: undefined };
   }
-  if (inside.length < 2 || inside[0] === "Adds") return nobody(principal);
-  return ownFolder(principal, operation, inside[0]);
+  if (inside.length < 2 || inside[0] === "Adds") return null;
+  return { rule: ownFolder, owner: inside[0] };
+}
+
+export function checkFile(principal: Principal | null, operation: FileOperation, path: string): void {
+  const folder = folderOf(path);
+  if (!folder) return nobody(principal);
+  return folder.rule(principal, operation, folder.owner);
+}
+
+/** The account whose own folders (pictures, feedback screenshots) hold the path, if any. */
+export function accountOfFile(path: string): string | undefined {
+  return folderOf(path)?.owner;
+}
+
+/** The folders of the file store that belong to one account. */
+export function accountFolders(uid: string): string[] {
+  return [`files/images/${uid}/`, `files/images/FeedBack/${uid}/`];
 }

@@ -1,4 +1,4 @@
-// Loads the demo content into a data folder that has none, at the start of the service.
+// Loads the demo content into a new data folder at the start of the service.
 import type { Database } from "../../../src/platform/cloud/types";
 import type { ServiceContext } from "../context";
 import { createLocalDatabase } from "../documents/localDatabase";
@@ -31,10 +31,13 @@ export async function withoutFsyncPerCommit<T>(ctx: ServiceContext, work: () => 
   }
 }
 
-/** Seeds when no content collection holds a document; leaves any existing content alone. */
+/**
+ * Seeds a data folder that was wholly new at this start and has no content yet; a folder that
+ * held anything (an emptied one too) is left alone: `npm run seed` fills it on purpose.
+ */
 export async function seedIfEmpty(ctx: ServiceContext): Promise<void> {
   const target = seedTargetOf(ctx);
-  if (await hasContent(target.db)) return;
+  if (!ctx.isNewDataFolder || (await hasContent(target.db))) return;
   const summary = await withoutFsyncPerCommit(ctx, () => seedDemoContent(target));
   console.info(`Seeded the demo content: ${describeSummary(summary)}.`);
 }

@@ -2,6 +2,7 @@
 // slow answer never overwrites a newer state.
 import { describe, expect, it, vi } from "vitest";
 import { createAuth } from "./auth";
+import { rememberedAccount } from "./offlineStart";
 import type { RequestOptions, Transport } from "./transport";
 import { CloudError, type AuthState, type AuthUser } from "./types";
 
@@ -102,5 +103,71 @@ describe("the sign-in stream", () => {
     next("/api/auth/sign-out").reject(new CloudError("network/unavailable", "down"));
     await expect(signOut).rejects.toMatchObject({ code: "network/unavailable" });
     expect(auth.currentUser).toEqual(alice);
+  });
+
+  describe("an application opened without a connection", () => {
+    /** A local store of the browser's form, in memory. */
+    function memoryStore(): Storage {
+      const items = new Map<string, string>();
+      return {
+        getItem: (key) => items.get(key) ?? null,
+        setItem: (key, value) => void items.set(key, value),
+        removeItem: (key) => void items.delete(key),
+        clear: () => items.clear(),
+        key: () => null,
+        get length() {
+          return items.size;
+        },
+      };
+    }
+    const offline = new CloudError("network/unavailable", "The cloud service cannot be reached.");
+    let online: (() => void) | null = null;
+    const offlineStart = (store: Storage) => ({ lastAccount: rememberedAccount(store), whenOnline: (step: () => void) => void (online = step) });
+
+    it("starts as the account last signed in here, and asks the service again when the connection returns", async () => {
+      const store = memoryStore();
+      const first = scriptedTransport();
+      const before = createAuth(first.transport, offlineStart(store));
+      first.next("/api/auth/session").resolve({ user: alice });
+      await flush();
+      expect(before.currentUser).toEqual(alice);
+
+      const { transport, next } = scriptedTransport();
+      const auth = createAuth(transport, offlineStart(store));
+      const states = follow(auth);
+      next("/api/auth/session").reject(offline);
+      await flush();
+      expect(states).toEqual([{ user: null }, { user: alice }]);
+
+      // Back online, the service says the session has ended.
+      online?.();
+      next("/api/auth/session").resolve({ user: null });
+      await flush();
+      expect(states.at(-1)).toEqual({ user: null });
+      expect(rememberedAccount(store).recall()).toBeNull();
+    });
+
+    it.each([
+      ["after a sign-out", async (auth: ReturnType<typeof createAuth>, next: ReturnType<typeof scriptedTransport>["next"]) => {
+        const out = auth.signOut();
+        next("/api/auth/sign-out").resolve({});
+        await out;
+      }],
+      ["when the service answered with another error", null],
+    ])("reports the error %s", async (_case, signOut) => {
+      const store = memoryStore();
+      const first = scriptedTransport();
+      const before = createAuth(first.transport, offlineStart(store));
+      first.next("/api/auth/session").resolve({ user: alice });
+      await flush();
+      if (signOut) await signOut(before, first.next);
+
+      const { transport, next } = scriptedTransport();
+      const states = follow(createAuth(transport, offlineStart(store)));
+      const failure = signOut ? offline : new CloudError("internal", "The service failed.");
+      next("/api/auth/session").reject(failure);
+      await flush();
+      expect(states).toEqual([{ user: null }, { user: null, error: failure }]);
+    });
   });
 });

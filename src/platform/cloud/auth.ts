@@ -1,6 +1,7 @@
 // The authentication layer: account operations of the cloud service and the stream of sign-in
 // changes that the root follows. The session itself is an HttpOnly cookie that the transport
 // carries; this layer only knows who it belongs to.
+import { type Remembered, rememberedAccount } from "./offlineStart";
 import type { Transport } from "./transport";
 import { CloudError, ErrorCodes, type Auth, type AuthState, type AuthUser, type Unsubscribe } from "./types";
 
@@ -8,7 +9,21 @@ interface UserAnswer {
   user: AuthUser | null;
 }
 
-export function createAuth(transport: Transport): Auth {
+/** What an offline start needs; the browser's by default. */
+export interface OfflineStart {
+  lastAccount: Remembered<AuthUser>;
+  /** Runs `step` once, when the device is online again. */
+  whenOnline(step: () => void): void;
+}
+
+const browserOfflineStart = (): OfflineStart => ({
+  lastAccount: rememberedAccount(),
+  whenOnline: (step) => {
+    if (typeof window !== "undefined") window.addEventListener("online", step, { once: true });
+  },
+});
+
+export function createAuth(transport: Transport, { lastAccount, whenOnline }: OfflineStart = browserOfflineStart()): Auth {
   let currentUser: AuthUser | null = null;
   // "No account" until the service has answered the first session check.
   let state: AuthState = { user: null };
@@ -35,6 +50,7 @@ export function createAuth(transport: Transport): Auth {
     const signInChanged = (currentUser?.uid ?? null) !== (next?.uid ?? null);
     const verifiedChanged = !signInChanged && !!currentUser && currentUser.emailVerified !== next?.emailVerified;
     currentUser = next;
+    lastAccount.keep(next);
     if (signInChanged || state.error) publish({ user: next });
     else state = { user: next };
     // Live snapshots are opened with the account's rights of that moment; a newly verified
@@ -61,16 +77,28 @@ export function createAuth(transport: Transport): Auth {
     transport.sessionChanged();
   };
 
-  // The initial state comes from the service.
+  // The initial state comes from the service. Without a connection the account last signed
+  // in here stands in (its screens then show their offline views) until the service answers,
+  // asked again when the connection returns.
   const initial = generation;
-  call<UserAnswer>("/api/auth/session", "GET").then(
-    (answer) => {
-      if (initial === generation) adopt(answer?.user ?? null);
-    },
-    (error: unknown) => {
-      if (initial === generation) publish({ user: null, error: asCloudError(error) });
-    },
-  );
+  const checkSession = () =>
+    call<UserAnswer>("/api/auth/session", "GET").then(
+      (answer) => {
+        if (initial === generation) adopt(answer?.user ?? null);
+      },
+      (error: unknown) => {
+        if (initial !== generation) return;
+        const failure = asCloudError(error);
+        const remembered = failure.code === ErrorCodes.network ? lastAccount.recall() : null;
+        if (!remembered) {
+          publish({ user: null, error: failure });
+          return;
+        }
+        adopt(remembered);
+        whenOnline(() => void checkSession());
+      },
+    );
+  void checkSession();
 
   const auth: Auth = {
     get currentUser() {

@@ -7,6 +7,7 @@ import { createAuth } from "./auth";
 import { createDatabase } from "./database";
 import { setCloud } from "./index";
 import { createLinks } from "./links";
+import { rememberedConfig } from "./offlineStart";
 import { createStorage } from "./storage";
 import { createTransport, type Transport } from "./transport";
 import { CloudError, ErrorCodes, type Cloud, type CloudOptions, type CloudOptionSet } from "./types";
@@ -54,7 +55,7 @@ export function initializeCloud(options: CloudOptions): Promise<Cloud> {
   const key = JSON.stringify([baseUrl, optionSet]);
   if (initialized?.key === key) return initialized.client;
   const client = (async () => {
-    const config = await fetchConfig(baseUrl);
+    const config = await configForStart(baseUrl);
     checkOptionSet(optionSet, config.options);
     const cloud = createCloud({ baseUrl, config });
     setCloud(cloud);
@@ -65,6 +66,20 @@ export function initializeCloud(options: CloudOptions): Promise<Cloud> {
     if (initialized?.client === client) initialized = null;
   });
   return client;
+}
+
+/** The service's config; without a connection, the one its last answer on this device gave. */
+async function configForStart(baseUrl: string): Promise<WireConfig> {
+  const last = rememberedConfig();
+  try {
+    const config = await fetchConfig(baseUrl);
+    last.keep(config);
+    return config;
+  } catch (error) {
+    const remembered = error instanceof CloudError && error.code === ErrorCodes.network ? last.recall() : null;
+    if (!remembered) throw error;
+    return remembered;
+  }
 }
 
 function checkOptionSet(built: CloudOptionSet, served: CloudOptionSet): void {

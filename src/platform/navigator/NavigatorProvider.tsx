@@ -1,9 +1,12 @@
 // The root navigator: the first screen (the provider's children) with the pushed pages and
-// dialogs over it. Screens under a page stay mounted, so they keep their state.
+// dialogs over it. Screens under a page stay mounted, so they keep their state. With
+// `followsHistory` the browser's back button goes back one route or view in place at a time.
 import { cloneElement, createContext, type CSSProperties, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useLocale } from "../localisation";
 import { DialogRoute } from "./DialogRoute";
-import { type PushOptions, type Route, RouteStack } from "./routeStack";
+import { focusScreenStart, restoreFocus } from "./focus";
+import { HistorySync, windowHistory } from "./historySync";
+import { type BackAction, type PushOptions, type Route, RouteStack } from "./routeStack";
 
 /** What screens and dialog openers (`noInternetDialog(context)`) are given. */
 export interface Navigator {
@@ -16,12 +19,17 @@ export interface Navigator {
   isFirstRoute(): boolean;
   /** False once the component that took this navigator is no longer shown. */
   readonly mounted: boolean;
+  /** The same object for every handle of one navigator: what a message shown once per navigator is kept under. */
+  readonly stack?: object;
 }
 
 const NavigatorContext = createContext<RouteStack | null>(null);
+/** The pushed route that a component stands in; null on the first screen. */
+const RouteContext = createContext<Route | null>(null);
 
-export function NavigatorProvider({ children }: { children: ReactNode }) {
+export function NavigatorProvider({ children, followsHistory = false }: { children: ReactNode; followsHistory?: boolean }) {
   const [stack] = useState(() => new RouteStack());
+  useEffect(() => (followsHistory ? new HistorySync(windowHistory(), stack).start() : undefined), [followsHistory, stack]);
   const routes = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const [dialogLayer, setDialogLayer] = useState<HTMLElement | null>(null);
   const topPage = routes.findLastIndex((route) => !route.dialog);
@@ -57,14 +65,32 @@ function RouteView({ stack, route, dialogLayer, covered, layer }: RouteViewProps
   if (route.dialog) {
     if (!dialogLayer) return null;
     return (
-      <DialogRoute route={route} container={dialogLayer} zIndex={zIndexOf(layer)} onDismiss={() => stack.remove(route)}>
-        {content}
-      </DialogRoute>
+      <RouteContext.Provider value={route}>
+        <DialogRoute route={route} container={dialogLayer} zIndex={zIndexOf(layer)} onDismiss={() => stack.remove(route)}>
+          {content}
+        </DialogRoute>
+      </RouteContext.Provider>
     );
   }
   return (
-    <div data-route="page" inert={covered} aria-hidden={covered || undefined} style={{ ...pageStyle, zIndex: zIndexOf(layer) }}>
-      {content}
+    <RouteContext.Provider value={route}>
+      <PageRoute route={route} covered={covered} zIndex={zIndexOf(layer)}>
+        {content}
+      </PageRoute>
+    </RouteContext.Provider>
+  );
+}
+
+/** A page: the focus moves to its heading when it opens and back to its opener when it closes. */
+function PageRoute({ route, covered, zIndex, children }: { route: Route; covered: boolean; zIndex: number; children: ReactNode }) {
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (page.current) focusScreenStart(page.current);
+    return () => restoreFocus(route.opener);
+  }, [route]);
+  return (
+    <div ref={page} data-route="page" inert={covered} aria-hidden={covered || undefined} style={{ ...pageStyle, zIndex }}>
+      {children}
     </div>
   );
 }
@@ -79,6 +105,37 @@ const pageStyle: CSSProperties = {
   overflowY: "auto",
   background: "#ffffff",
 };
+
+/**
+ * What the system back action does on the route that the calling screen stands in, in place
+ * of closing it: the screen's own back arrow. On the first screen it does nothing.
+ */
+export function useRouteBack(onBack: BackAction): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!route) return;
+    route.onBack = () => latest.current();
+    return () => {
+      route.onBack = undefined;
+    };
+  }, [route]);
+}
+
+/**
+ * A view that a screen shows in place of another (not a route) with a way back: while
+ * `active`, it holds a history entry of its own and the system back action runs `onBack`.
+ */
+export function useBackEntry(active: boolean, onBack: BackAction): void {
+  const stack = useContext(NavigatorContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!stack || !active) return;
+    return stack.addInPlaceEntry(() => latest.current());
+  }, [stack, active]);
+}
 
 /** The root navigator, as seen from the calling component. */
 export function useNavigator(): Navigator {
@@ -97,6 +154,7 @@ export function useNavigator(): Navigator {
       pop: (result) => stack.pop(result),
       popUntilFirst: () => stack.popUntilFirst(),
       isFirstRoute: () => stack.isFirstRoute(),
+      stack,
       get mounted() {
         return mounted.current;
       },

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
-import { type Navigator, NavigatorProvider, useNavigator } from "./index";
+import { describe, expect, it, vi } from "vitest";
+import { type Navigator, NavigatorProvider, useBackEntry, useNavigator, useRouteBack } from "./index";
 
 let navigator!: Navigator;
 
@@ -122,5 +122,61 @@ describe("navigator", () => {
     act(() => navigator.pop());
     expect(inPage.mounted).toBe(false);
     expect(navigator.isFirstRoute()).toBe(true);
+  });
+
+  it("moves the focus to a pushed page's heading and back to the control that opened it", async () => {
+    setup();
+    const user = userEvent.setup();
+    const opener = screen.getByRole("button", { name: "first 0" });
+    await user.click(opener);
+    expect(document.activeElement?.textContent).toBe("first 1");
+    act(() => {
+      void navigator.push(
+        <section>
+          <button type="button">before the heading</button>
+          <h1>Save form</h1>
+        </section>,
+      );
+    });
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Save form" }));
+    act(() => navigator.pop());
+    expect(document.activeElement?.textContent).toBe("first 1");
+  });
+
+  it("hands the browser's back button to the screen's own way back, for routes and for views in place", async () => {
+    const routeBack = vi.fn();
+    const detailsBack = vi.fn();
+    function SwapScreen() {
+      useRouteBack(routeBack);
+      return <p>swap screen</p>;
+    }
+    function Details({ shown }: { shown: boolean }) {
+      useBackEntry(shown, detailsBack);
+      return null;
+    }
+    const tree = (shown: boolean) => (
+      <NavigatorProvider followsHistory>
+        <FirstScreen />
+        <Details shown={shown} />
+      </NavigatorProvider>
+    );
+    const { rerender } = render(tree(false));
+    const start = window.history.length;
+    rerender(tree(true));
+    act(() => {
+      void navigator.push(<SwapScreen />);
+    });
+    await vi.waitFor(() => expect(window.history.length).toBe(start + 2));
+
+    act(() => window.history.back());
+    await vi.waitFor(() => expect(routeBack).toHaveBeenCalledOnce());
+    expect(detailsBack).not.toHaveBeenCalled();
+    // The swap screen's way back kept it open: its entry is given back.
+    await vi.waitFor(() => expect(window.history.state).toEqual({ quorvelDepth: 2 }));
+
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect(window.history.state).toEqual({ quorvelDepth: 1 }));
+    act(() => window.history.back());
+    await vi.waitFor(() => expect(detailsBack).toHaveBeenCalledOnce());
   });
 });

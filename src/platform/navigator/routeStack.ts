@@ -1,6 +1,7 @@
 // The routes pushed over the first screen, outside React: pages and dialogs, each with the
 // promise that its push returned. The provider renders them; every navigator handle of the
-// tree works on the one stack.
+// tree works on the one stack. The stack also knows what the system back action closes: the
+// top one of its routes and of the views that a screen shows in place with a way back.
 import type { ReactElement } from "react";
 
 export type DialogPlacement = "center" | "bottom" | "full";
@@ -24,12 +25,27 @@ export interface Route {
   readonly placement: DialogPlacement;
   readonly label: string;
   readonly settle: (result: unknown) => void;
+  /** The element that had the focus when the route was pushed, to take it back on closing. */
+  readonly opener: Element | null;
+  /** What the system back action does on this route instead of closing it, when set. */
+  onBack?: BackAction;
 }
 
-let nextRouteId = 1;
+/** A way back: what a back arrow does. It may be asynchronous, and it may refuse to leave. */
+export type BackAction = () => unknown;
+
+/** A route, or a view shown in place with a way back, as the system back action sees it. */
+export interface BackEntry {
+  readonly id: number;
+  back(): unknown;
+}
+
+// Routes and views in place share one count, so the later one stands above.
+let nextEntryId = 1;
 
 export class RouteStack {
   private routes: readonly Route[] = [];
+  private inPlace: readonly BackEntry[] = [];
   private readonly listeners = new Set<() => void>();
 
   /** The pushed routes, bottom first; the first screen is not among them. */
@@ -45,13 +61,14 @@ export class RouteStack {
   push<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route: Route = {
-        id: nextRouteId++,
+        id: nextEntryId++,
         element,
         dialog: options.dialog ?? false,
         dismissible: options.dismissible ?? true,
         placement: options.placement ?? "center",
         label: options.label ?? "",
         settle: resolve as (result: unknown) => void,
+        opener: typeof document === "undefined" ? null : document.activeElement,
       };
       this.update([...this.routes, route]);
     });
@@ -82,8 +99,44 @@ export class RouteStack {
     return this.routes.length === 0;
   }
 
+  /** A view shown in place (not a route) that the system back action leaves with `back`. */
+  addInPlaceEntry(back: BackAction): () => void {
+    const entry: BackEntry = { id: nextEntryId++, back };
+    this.inPlace = [...this.inPlace, entry];
+    this.notify();
+    return () => {
+      if (!this.inPlace.includes(entry)) return;
+      this.inPlace = this.inPlace.filter((e) => e !== entry);
+      this.notify();
+    };
+  }
+
+  /** Every route and view in place that the system back action can close, bottom first. */
+  backEntries(): BackEntry[] {
+    const routes = this.routes.map((route): BackEntry => ({ id: route.id, back: () => this.systemBack(route) }));
+    return [...routes, ...this.inPlace].sort((a, b) => a.id - b.id);
+  }
+
+  /**
+   * The system back action: the top entry goes back as its own back arrow does. A route
+   * without a way of its own closes, except a dialog that only its buttons may close.
+   */
+  back(): unknown {
+    return this.backEntries().at(-1)?.back();
+  }
+
+  private systemBack(route: Route): unknown {
+    if (route.onBack) return route.onBack();
+    if (!route.dialog || route.dismissible) this.remove(route);
+    return undefined;
+  }
+
   private update(routes: readonly Route[]): void {
     this.routes = routes;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

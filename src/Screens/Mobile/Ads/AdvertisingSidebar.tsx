@@ -9,7 +9,7 @@ import { translate } from "../../../platform/localisation";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
 import { openUrl } from "../../../platform/openUrl";
 import { ScreenState, useStateObject } from "../../screenState";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { edgeFadeStyle } from "./edgeFade";
 import { SideArrowWidget } from "./SideArrowWidget";
 
@@ -53,16 +53,14 @@ export class AdvertisingSidebarState extends ScreenState {
   async getProductAdds(): Promise<ProductAdd[]> {
     const ads: ProductAdd[] = [];
     for (const id of this.productAdIds) {
-      console.debug("ik ben er in voor " + id);
       let data;
       try {
         data = (await cloud().db.getDoc("ProductAdvertisers", id)).data();
       } catch (error) {
-        if (this.context?.mounted) void noInternetDialog(this.context);
+        showFailure(this.context, error);
         throw error;
       }
       if (!data) continue;
-      console.debug("ik ben er in voor " + id);
       ads.push(ProductAdd.fromJson(data));
     }
     this.productAdList = ads;

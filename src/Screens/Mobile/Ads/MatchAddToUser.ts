@@ -15,7 +15,7 @@ import { forEachDocumentById } from "../../../SwapEngine/catalogueReads";
 import { catalogueSetFor } from "../../../SwapEngine/catalogueSets";
 import { avoidedItemsOfSelectedProfiles } from "../../../SwapEngine/getProducts";
 import { sanitazeNoSpace, toCapitalized } from "../../../SwapEngine/textFunctions";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 
 export const generalAdsCollection = "Advertisers";
 export const productAdsCollection = "ProductAdvertisers";
@@ -81,7 +81,6 @@ export async function getProductAddsForUser(user: UserModel): Promise<ProductAdd
  * must never be stored as "no ad allowed". A failed read fails the call.
  */
 export async function updateAddProfileUser(): Promise<void> {
-  console.debug("updating allowed Adds");
   const signedIn = await readOwnUser();
   if (!signedIn) return;
   const ads = await readActiveAdds(generalAdsCollection, (data) => Add.fromJson(data));
@@ -92,7 +91,6 @@ export async function updateAddProfileUser(): Promise<void> {
 
 /** The same for "allowedProductAdds": ad id to its associated products in both languages. */
 export async function updateProductAddProfileUser(): Promise<void> {
-  console.debug("updating allowed ProductAdds");
   const signedIn = await readOwnUser();
   if (!signedIn) return;
   const ads = await readActiveAdds(productAdsCollection, (data) => ProductAdd.fromJson(data));
@@ -112,15 +110,13 @@ export async function fetchRandomOkAdd(context: Navigator): Promise<Add> {
     const signedIn = await readOwnUser();
     if (!signedIn) return emptyAdd();
     const ids = signedIn.user.allowedAdds;
-    console.debug(["=".repeat(26), ...ids, "=".repeat(26)].join("\n"));
     if (ids.length === 0) return emptyAdd();
     const id = ids[adRandom.index(ids.length)];
-    console.debug(`look for add with identifier: ${id}`);
     const snapshot = await cloud().db.getDoc(generalAdsCollection, id);
     const data = snapshot.exists ? snapshot.data() : undefined;
     return data ? Add.fromJson(data) : emptyAdd();
   } catch (error) {
-    if (context.mounted) void noInternetDialog(context);
+    showFailure(context, error);
     throw error;
   }
 }

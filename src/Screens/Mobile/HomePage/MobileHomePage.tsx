@@ -2,6 +2,7 @@
 // Each return to the welcome page creates it anew, so that it loads again.
 import { useRef } from "react";
 import { useLocale } from "../../../platform/localisation";
+import { useFocusOnOpen } from "../../../platform/navigator";
 import { ScreenState, useStateObject } from "../../screenState";
 import { useOpensAtTop } from "../globalWidgets/useOpensAtTop";
 import { RecipeDetailsShareTest } from "../recipes/RecipeDetailsShareTest";
@@ -74,6 +75,7 @@ export function MobileHomePage({ onRecipePage, onProfilePage, services = homeTab
   const view = state.showHomepage ? "welcome" : state.showArticle ? "article" : state.showRecipe ? "recipe" : "none";
   const section = useRef<HTMLElement>(null);
   useOpensAtTop(section, view);
+  useFocusOnOpen(section, view);
   return (
     <section ref={section} data-screen="MobileHomePage" data-view={view}>
       {view === "welcome" && (

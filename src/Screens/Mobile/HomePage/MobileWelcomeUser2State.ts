@@ -11,7 +11,7 @@ import type { DocData, Unsubscribe } from "../../../platform/cloud/types";
 import type { Navigator } from "../../../platform/navigator";
 import { ScreenState } from "../../screenState";
 import { onDatabaseError } from "../globalWidgets/databaseErrors";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { isOnboarded } from "../mobilehomescreen2/MobileHomeScreen2State";
 import { publishedHandOver } from "../recipes/recipeComponents";
 import { homeArticlesOf, localeOfLanguage, suggestedRecipesOf } from "./homeContent";
@@ -161,7 +161,7 @@ export class _MobileWelcomeUser2State extends ScreenState {
     } catch (error) {
       if (!isCurrent() || isAccountChanged(error)) return;
       console.warn("The user could not be loaded:", error);
-      this.showNoInternet();
+      this.showFailure(error);
       this.greetedName = globals.user.username;
       this.rebuild();
       return;
@@ -206,7 +206,7 @@ export class _MobileWelcomeUser2State extends ScreenState {
     } catch (error) {
       if (!isCurrent()) return;
       console.warn("The articles could not be loaded:", error);
-      this.showNoInternet();
+      this.showFailure(error);
       this.articles = [];
       this.rebuild();
       return;
@@ -243,7 +243,7 @@ export class _MobileWelcomeUser2State extends ScreenState {
     };
   }
 
-  private showNoInternet(): void {
-    if (this.context?.mounted) void noInternetDialog(this.context);
+  private showFailure(error: unknown): void {
+    showFailure(this.context, error);
   }
 }

@@ -3,7 +3,7 @@
 // advertisement on the way back to the welcome page.
 import { radius, textDarkBlue } from "../../../Model/colors";
 import { translate, useLocale } from "../../../platform/localisation";
-import { type Navigator, useNavigator } from "../../../platform/navigator";
+import { type Navigator, useBackEntry, useNavigator } from "../../../platform/navigator";
 import { ScreenState, useStateObject } from "../../screenState";
 import { leaveWithPossibleAd } from "../Ads/popUpOnLeaving";
 import { homeLists } from "./homeLists";
@@ -44,6 +44,7 @@ export function MobileArticlePage({ index, onHomepage }: MobileArticlePageProps)
   const state = useStateObject(() => new _MobileArticlePageState(index, onHomepage));
   useLocale();
   const article = state.article;
+  useBackEntry(true, () => state.back(navigator));
 
   return (
     <article data-screen="MobileArticlePage" style={{ background: "white", minHeight: `calc(100dvh + ${expandedHeaderHeight - collapsedHeaderHeight}px)` }}>

@@ -1,9 +1,8 @@
 // The phone's login form: e-mail and password, the link to the password reset, and the
 // buttons to the sign-up form and to sign in. While a field has the keyboard the logo shrinks
 // to the top of the card so that the fields stay above the keyboard.
-import { useEffect } from "react";
 import { translate } from "../../../platform/localisation";
-import { type Navigator, useNavigator } from "../../../platform/navigator";
+import { type Navigator, useBackEntry, useNavigator } from "../../../platform/navigator";
 import { loginBackground, loginBackgroundDesktop, logoPicture, wideScreenWidth } from "./authAssets";
 import { AuthBackground, AuthCard, FormButton, TextLink } from "./authWidgets";
 import { _entryField2 } from "./entryField2";
@@ -23,7 +22,8 @@ export function MobileLogin({ toggleForm }: MobileLoginProps) {
   const navigator = useNavigator();
   const state = useStateObject(() => new MobileLoginState(navigator, toggleForm));
   const screenWidth = useScreenWidth();
-  useIgnoreBackAction();
+  // The login form is the phone road's first screen: the system back action must not leave it.
+  useBackEntry(true, ignoreBackAction);
   const keyboard = state.keyboardMode;
 
   return (
@@ -34,7 +34,13 @@ export function MobileLogin({ toggleForm }: MobileLoginProps) {
         state.setKeyboardMode(false);
       }}
     >
-      <AuthCard style={{ width: "calc(100% - 40px)", maxWidth: 700, height: 560, padding: "0 30px", margin: "0 20px" }}>
+      <AuthCard
+        style={{ width: "calc(100% - 40px)", maxWidth: 700, height: 560, padding: "0 30px", margin: "0 20px" }}
+        onSubmit={() => {
+          state.setKeyboardMode(false);
+          state.onLoginPressed();
+        }}
+      >
         <img
           src={logoPicture}
           alt="Quorvel"
@@ -54,7 +60,7 @@ export function MobileLogin({ toggleForm }: MobileLoginProps) {
         <div style={{ height: keyboard ? 15 : 80, transition: "height 150ms", flexShrink: 1 }} />
         <div style={{ display: "flex", justifyContent: "center", gap: 10 }}>
           <FormButton text={translate("login-register")} onTap={() => state.toggleForm()} />
-          <FormButton text={translate("login-login")} busy={state.loginInProgress} onTap={() => state.onLoginPressed()} />
+          <FormButton text={translate("login-login")} busy={state.loginInProgress} submits />
         </div>
       </AuthCard>
     </AuthBackground>
@@ -66,14 +72,4 @@ function openReset(navigator: Navigator) {
   return navigator.push(<MobileResetPassword />);
 }
 
-// The login form is the phone road's first screen: the system back action must not leave it.
-function useIgnoreBackAction() {
-  useEffect(() => {
-    const hold = () => {
-      if (!(history.state as { quorvelHold?: boolean } | null)?.quorvelHold) history.pushState({ quorvelHold: true }, "");
-    };
-    hold();
-    window.addEventListener("popstate", hold);
-    return () => window.removeEventListener("popstate", hold);
-  }, []);
-}
+const ignoreBackAction = () => undefined;

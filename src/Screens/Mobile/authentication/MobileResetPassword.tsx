@@ -16,7 +16,7 @@ export function MobileResetPassword() {
 
   return (
     <AuthBackground image={forgotPasswordBackground} onTapOutside={closeKeyboard}>
-      <AuthCard style={{ width: "calc(100% - 40px)", maxWidth: 700, margin: "0 20px", padding: "40px 0" }}>
+      <AuthCard style={{ width: "calc(100% - 40px)", maxWidth: 700, margin: "0 20px", padding: "40px 0" }} onSubmit={() => void state.resetEmail()}>
         <EntryField
           label={translate("Email")}
           controller={state.emailController}
@@ -28,7 +28,7 @@ export function MobileResetPassword() {
         />
         <div style={{ display: "flex", justifyContent: "center", gap: 10, marginTop: 30 }}>
           <FormButton text={translate("swapscreen-button")} onTap={() => navigator.pop()} />
-          <FormButton text={translate("login-resetPass")} onTap={() => void state.resetEmail()} />
+          <FormButton text={translate("login-resetPass")} submits />
         </div>
       </AuthCard>
     </AuthBackground>

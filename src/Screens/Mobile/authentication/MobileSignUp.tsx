@@ -32,6 +32,7 @@ export function MobileSignUp({ toggleForm }: MobileSignUpProps) {
     <AuthBackground image={screenWidth > wideScreenWidth ? loginBackgroundDesktop : loginBackground} onTapOutside={closeKeyboard}>
       <AuthCard
         style={{ width: "calc(100% - 40px)", maxWidth: 700, height: 560, padding: "0 30px", margin: "0 20px", justifyContent: "center" }}
+        onSubmit={() => state.onRegisterPressed()}
       >
         {_entryField2(state, translate("login-username"), state.usernameController)}
         <div style={{ height: 12 }} />
@@ -64,7 +65,7 @@ export function MobileSignUp({ toggleForm }: MobileSignUpProps) {
         </div>
         <div style={{ display: "flex", justifyContent: "center", gap: 10 }}>
           <FormButton text={translate("swapscreen-button")} onTap={() => state.toggleForm()} />
-          <FormButton text={translate("login-register")} busy={state.signUpInProgress} onTap={() => state.onRegisterPressed()} />
+          <FormButton text={translate("login-register")} busy={state.signUpInProgress} submits />
         </div>
       </AuthCard>
     </AuthBackground>

@@ -5,6 +5,7 @@ import { radius, textDarkBlue } from "../../../Model/colors";
 import { ProgressCircle } from "../globalWidgets/loading";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { TextController } from "../../screenState";
+import { closeKeyboard } from "./useScreenWidth";
 
 /** The phone's form buttons. */
 export const buttonWidth = 130;
@@ -48,12 +49,24 @@ export function AuthBackground({ image, children, onTapOutside }: AuthBackground
 export interface AuthCardProps {
   children: ReactNode;
   style?: CSSProperties;
+  /** Present: the card is a form, sent by its submit button or by Enter in a field. */
+  onSubmit?: () => void;
 }
 
 /** The white card with corners of radius 50 and a soft shadow. */
-export function AuthCard({ children, style }: AuthCardProps) {
+export function AuthCard({ children, style, onSubmit }: AuthCardProps) {
+  const Card = onSubmit ? "form" : "div";
   return (
-    <div
+    <Card
+      noValidate={onSubmit ? true : undefined}
+      onSubmit={
+        onSubmit &&
+        ((event) => {
+          event.preventDefault();
+          closeKeyboard();
+          onSubmit();
+        })
+      }
       style={{
         boxSizing: "border-box",
         background: "white",
@@ -66,7 +79,7 @@ export function AuthCard({ children, style }: AuthCardProps) {
       }}
     >
       {children}
-    </div>
+    </Card>
   );
 }
 
@@ -116,7 +129,8 @@ export function EntryField(props: EntryFieldProps) {
           onFocus={props.onFocus}
           onKeyDown={(event) => {
             if (event.key === "Enter") {
-              event.currentTarget.blur();
+              // In a form, Enter sends it (and the form takes the keyboard away).
+              if (!event.currentTarget.form) event.currentTarget.blur();
               props.onSubmit?.();
             }
           }}
@@ -126,7 +140,6 @@ export function EntryField(props: EntryFieldProps) {
             height: 48,
             padding: onToggleVisible ? "0 52px 0 20px" : "0 20px",
             border: "none",
-            outline: "none",
             borderRadius: radius.large,
             background: "#f2f4f4",
             color: textDarkBlue,
@@ -175,15 +188,27 @@ function EyeIcon({ open }: { open: boolean }) {
 
 export interface FormButtonProps {
   text: string;
-  onTap: () => void;
+  /** Absent for the submit button: its form's `onSubmit` runs instead. */
+  onTap?: () => void;
   /** Its request runs: the spinner stands in the button's place. */
   busy?: boolean;
+  submits?: boolean;
 }
 
 /** A dark button of the phone's forms with a white label, 130 by 50. */
-export function FormButton({ text, onTap, busy = false }: FormButtonProps) {
+export function FormButton({ text, onTap, busy = false, submits = false }: FormButtonProps) {
   if (busy) return <ButtonSpinner width={buttonWidth} height={buttonHeight} label={text} />;
-  return <RoundedButton text={text} color={textDarkBlue} textColor="white" width={buttonWidth} height={buttonHeight} onTap={onTap} />;
+  return (
+    <RoundedButton
+      text={text}
+      color={textDarkBlue}
+      textColor="white"
+      width={buttonWidth}
+      height={buttonHeight}
+      type={submits ? "submit" : "button"}
+      onTap={onTap ?? (() => undefined)}
+    />
+  );
 }
 
 /** The dark pill that stands in a button's place while its request runs. */

@@ -34,7 +34,7 @@ export function _entryField2(
       isVisible={isVisible}
       onToggleVisible={isPassword ? () => state.togglePasswordVisible() : undefined}
       visibilityLabel={translate(isVisible ? "login-hidepassword" : "login-showpassword")}
-      autoComplete={isPassword ? passwordKind : "username"}
+      autoComplete={isPassword ? passwordKind : "email"}
       onFocus={state.setKeyboardMode && (() => state.setKeyboardMode?.(true))}
       onSubmit={state.setKeyboardMode && (() => state.setKeyboardMode?.(false))}
     />

@@ -20,6 +20,8 @@ export interface RoundedButtonProps {
   onTap: () => void;
   /** Announced as unavailable while it stays tappable (a tap that would do nothing). */
   ariaDisabled?: boolean;
+  /** "submit": the button of its form that Enter in a field presses too. */
+  type?: "button" | "submit";
 }
 
 const labelInset = 20;
@@ -55,7 +57,7 @@ export function RoundedButton(props: RoundedButtonProps) {
 
   return (
     <button
-      type="button"
+      type={props.type ?? "button"}
       style={style}
       aria-disabled={props.ariaDisabled || undefined}
       data-pressed={pressed}

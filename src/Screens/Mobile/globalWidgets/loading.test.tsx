@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { initLocalisation, type LocaleTag } from "../../../platform/localisation";
 import { loadingSpinner, loadingTileBuilder } from "./loading";
 
 describe("loadingTileBuilder", () => {
@@ -25,5 +27,15 @@ describe("loadingSpinner", () => {
     const circle = screen.getByRole("progressbar").querySelector("circle")!;
     expect(circle.getAttribute("stroke-width")).toBe("7");
     expect(circle.getAttribute("stroke")).toBe("#b4d0c6");
+  });
+
+  it.each([
+    { locale: "en-US", name: "Loading" },
+    { locale: "nl-BE", name: "Bezig met laden" },
+  ] as Array<{ locale: LocaleTag; name: string }>)("is named in $locale", async ({ locale, name }) => {
+    const table = JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, "utf8"));
+    await initLocalisation({ storage: null, deviceLocale: locale, loadTable: async () => table });
+    render(<>{loadingSpinner()}</>);
+    expect(screen.getByRole("progressbar", { name })).toBeTruthy();
   });
 });

@@ -51,6 +51,22 @@ describe("noInternetDialog", () => {
     await expect(closed).resolves.toBeUndefined();
     expect(dialog()).toBeNull();
   });
+
+  it("stands once while it is open, however many reads fail, and opens again once closed", async () => {
+    setup();
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = noInternetDialog(navigator);
+      second = noInternetDialog(navigator);
+    });
+    expect(second).toBe(first);
+    expect(document.querySelectorAll("[data-dialog-barrier]")).toHaveLength(1);
+    act(() => navigator.pop());
+    await first;
+    act(() => void noInternetDialog(navigator));
+    expect(document.querySelectorAll("[data-dialog-barrier]")).toHaveLength(1);
+  });
 });
 
 describe("onDatabaseError", () => {

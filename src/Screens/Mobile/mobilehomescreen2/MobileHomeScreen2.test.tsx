@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DocData } from "../../../platform/cloud/types";
+import { CloudError, type DocData } from "../../../platform/cloud/types";
 import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
 import { FakeCloud } from "../../../test/fakeCloud";
 import { resetPerAccountState } from "../../../Model/globals";
@@ -230,7 +230,7 @@ describe("MobileHomeScreen2", () => {
 
   it("shows the no-internet message when the linked profile cannot be written", async () => {
     fake.before.updateDoc = () => {
-      throw new Error("offline");
+      throw new CloudError("network/unavailable", "offline");
     };
     await renderShell();
     await open(profileLink("bea"));

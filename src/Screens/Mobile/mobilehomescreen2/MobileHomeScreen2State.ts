@@ -12,7 +12,7 @@ import { CloudError, ErrorCodes, FieldPath, type Unsubscribe } from "../../../pl
 import { translate } from "../../../platform/localisation";
 import type { Navigator } from "../../../platform/navigator";
 import { GlobalKey, ScreenState } from "../../screenState";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { newUserDocument, signUpMethod } from "../verifyemail/VerifyEmailPageState";
 import type { MobileProfilePageState } from "../profile/MobileProfilePage";
 import type { RecipePageState } from "../recipes/RecipePage";
@@ -200,6 +200,6 @@ export class MobileHomeScreen2State extends ScreenState {
   private showNoInternet(error: unknown): void {
     console.warn("The user document could not be read or written:", error);
     const context = this.context;
-    if (context?.mounted) void noInternetDialog(context);
+    showFailure(context, error);
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals, resetPerAccountState } from "../../../Model/globals";
-import type { DocData } from "../../../platform/cloud/types";
+import { CloudError, type DocData } from "../../../platform/cloud/types";
 import { NavigatorProvider } from "../../../platform/navigator";
 import { FakeCloud } from "../../../test/fakeCloud";
 import { isOnboarded } from "../mobilehomescreen2/MobileHomeScreen2State";
@@ -72,8 +72,8 @@ const ownDocument = () => fake.documents.get("users/own")!;
 
 async function swipe(direction: "forward" | "back") {
   const [from, to] = direction === "forward" ? [300, 100] : [100, 300];
-  fireEvent.pointerDown(pager(), { pointerType: "touch", clientX: from, clientY: 200 });
-  fireEvent.pointerUp(pager(), { pointerType: "touch", clientX: to, clientY: 205 });
+  fireEvent.touchStart(pager(), { touches: [{ clientX: from, clientY: 200 }], changedTouches: [{ clientX: from, clientY: 200 }] });
+  fireEvent.touchEnd(pager(), { touches: [], changedTouches: [{ clientX: to, clientY: 205 }] });
   await settle();
 }
 
@@ -212,7 +212,7 @@ describe("MobileOnboardingScreen", () => {
     expect(currentPage()).toBe(6);
 
     fake.before.updateDoc = () => {
-      throw new Error("offline");
+      throw new CloudError("network/unavailable", "offline");
     };
     await tap("onboarding-finish");
     expect(isOnboarded.value).toBe(false);

@@ -1,7 +1,7 @@
 // The seven-page onboarding that the main shell shows until the user is onboarded. The pages
 // turn by their buttons and by swiping, except past unticked rules or an empty user name.
-import { type ReactNode, useEffect } from "react";
-import { useNavigator } from "../../../platform/navigator";
+import { type ReactNode, useEffect, useRef } from "react";
+import { useFocusOnOpen, useNavigator } from "../../../platform/navigator";
 import { useStateObject } from "../../screenState";
 import { useSwipe } from "../globalWidgets/useSwipe";
 import { MobileOnboardingScreenState } from "./MobileOnboardingScreenState";
@@ -31,6 +31,8 @@ export function MobileOnboardingScreen() {
   }, [state, navigator]);
 
   const swipe = useSwipe((direction) => state.swipe(direction));
+  const screen = useRef<HTMLElement>(null);
+  useFocusOnOpen(screen, state.currentPage);
   const { clickedForward: onNext, clickedBackward: onPrevious, _update: onUpdate } = state;
 
   const pages: ReactNode[] = [
@@ -45,6 +47,7 @@ export function MobileOnboardingScreen() {
 
   return (
     <section
+      ref={screen}
       data-screen="MobileOnboardingScreen"
       data-page={state.currentPage}
       data-swipe-locked={state.isSwipeLocked}

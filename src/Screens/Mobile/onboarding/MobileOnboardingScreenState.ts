@@ -4,7 +4,7 @@ import { usersCollection } from "../../../Model/getUser";
 import { cloud } from "../../../platform/cloud";
 import type { Navigator } from "../../../platform/navigator";
 import { ScreenState } from "../../screenState";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { isOnboarded } from "../mobilehomescreen2/MobileHomeScreen2State";
 import { rulesPage, userNamePage } from "./pageOrder";
 import { textEditingController } from "./screen3State";
@@ -72,7 +72,7 @@ export class MobileOnboardingScreenState extends ScreenState {
       await cloud().db.updateDoc(usersCollection, uid, { onBoarded: true });
     } catch (error) {
       console.warn("The onboarding could not be marked as finished:", error);
-      if (this.context?.mounted && !this.isEnded) void noInternetDialog(this.context);
+      if (!this.isEnded) showFailure(this.context, error);
       return false;
     }
     cloud().analytics.logTutorialComplete();

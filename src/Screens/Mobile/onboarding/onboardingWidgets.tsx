@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { buttonGreen, textDarkBlue } from "../../../Model/colors";
 import { translate } from "../../../platform/localisation";
 import type { Navigator } from "../../../platform/navigator";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import "./onboarding.css";
 
@@ -123,7 +123,7 @@ const footerStyle: CSSProperties = {
 export function reportWriteFailure(context: Navigator): (error: unknown) => void {
   return (error) => {
     console.warn("An onboarding write failed:", error);
-    if (context.mounted) void noInternetDialog(context);
+    showFailure(context, error);
   };
 }
 

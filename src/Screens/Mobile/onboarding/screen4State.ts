@@ -6,7 +6,7 @@ import { placeholderUser, type UserModel } from "../../../Model/UserModel";
 import { cloud } from "../../../platform/cloud";
 import type { Navigator } from "../../../platform/navigator";
 import { ScreenState } from "../../screenState";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { nameWritesSettled } from "./screen3State";
 
 /** The items the page shows: the user's allergens followed by the products; kept for the run. */
@@ -49,7 +49,7 @@ export class MobileOnboardingScreen4State extends ScreenState {
       user = await this.getUser();
     } catch (error) {
       console.warn("The avoided items could not be read:", error);
-      if (this.context.mounted && !this.isEnded) void noInternetDialog(this.context);
+      if (!this.isEnded) showFailure(this.context, error);
       this.loaded = null;
       this.rebuild();
       return;

@@ -10,7 +10,7 @@ import { cloud, deleteField } from "../../../platform/cloud";
 import { FieldPath, type Unsubscribe } from "../../../platform/cloud/types";
 import type { Navigator } from "../../../platform/navigator";
 import { ScreenState } from "../../screenState";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { pruneDecision, tickedIds, toggledSelection, withoutEntries, withSelection } from "./linkedProfiles";
 
 export const activeAccounts = { collection: "allUserIds", id: "Uids" } as const;
@@ -205,7 +205,7 @@ export class MobileProfileDetailState extends ScreenState {
   /** The write did not land: say so and show what is stored. */
   private writeFailed(error: unknown): void {
     console.warn("A change of the profiles failed:", error);
-    if (this.context?.mounted) void noInternetDialog(this.context);
+    showFailure(this.context, error);
     if (this.stored && !this.isEnded) {
       this.profileUser = this.stored;
       followGroupMode(this.stored.profiles);

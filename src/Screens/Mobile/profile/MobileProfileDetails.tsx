@@ -4,7 +4,7 @@ import { type CSSProperties, useRef } from "react";
 import { buttonGreen, textDarkBlue } from "../../../Model/colors";
 import type { UserModel } from "../../../Model/UserModel";
 import { translate, useLocale } from "../../../platform/localisation";
-import { useNavigator } from "../../../platform/navigator";
+import { useBackEntry, useNavigator } from "../../../platform/navigator";
 import { useStateObject } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
 import { selectedNames } from "./linkedProfiles";
@@ -23,6 +23,7 @@ export interface MobileProfileDetailsProps {
 export function MobileProfileDetails({ onBack, user }: MobileProfileDetailsProps) {
   const navigator = useNavigator();
   const state = useStateObject(() => new MobileProfileDetailState(onBack, user));
+  useBackEntry(true, state.onBack);
   state.context = navigator;
   useLocale();
   const profiles = state.profileUser.profiles;

@@ -1,6 +1,8 @@
 // The profile tab: the overview, the settings or the profile details, switched in place by two
 // flags. The main shell reaches the state through its key to show the details for a link.
+import { useRef } from "react";
 import { globals } from "../../../Model/appState";
+import { useFocusOnOpen } from "../../../platform/navigator";
 import { GlobalKey, ScreenState, useKeyedState, useStateObject } from "../../screenState";
 import { MobileProfile } from "./MobileProfile";
 import { MobileProfileDetails } from "./MobileProfileDetails";
@@ -48,8 +50,10 @@ export function MobileProfilePage({ stateKey }: MobileProfilePageProps) {
   const state = useStateObject(() => new MobileProfilePageState());
   useKeyedState(stateKey, state);
   const view = state.view;
+  const section = useRef<HTMLElement>(null);
+  useFocusOnOpen(section, `${view} ${state.detailsOpening}`);
   return (
-    <section data-screen="MobileProfilePage" data-view={view}>
+    <section ref={section} data-screen="MobileProfilePage" data-view={view}>
       {view === "overview" && <MobileProfile openSettings={state.showSettingPage} openDetails={state.showProfileDetailsPage} />}
       {view === "settings" && <MobileProfileSettings onBack={state.showProfilePage} />}
       {view === "details" && (

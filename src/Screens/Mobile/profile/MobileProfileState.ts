@@ -10,7 +10,7 @@ import { translate } from "../../../platform/localisation";
 import type { Navigator } from "../../../platform/navigator";
 import { shareText } from "../../../platform/share";
 import { ScreenState } from "../../screenState";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { translateLowerCase } from "../globalWidgets/smallFunctions";
 import { checkConnection } from "../recipes/recipeList";
 import { MobileSelectAllergensAndProducts } from "./MobileSelectAllergensAndProducts";
@@ -128,7 +128,7 @@ export class MobileProfileState extends ScreenState {
       const snapshot = await cloud().db.getDoc(usersCollection, id);
       data = snapshot.exists ? snapshot.data() : undefined;
     } catch (error) {
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, error);
       throw error;
     }
     return data ? UserModel.fromJson(data) : null;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals, resetPerAccountState } from "../../../Model/globals";
 import { placeholderUser } from "../../../Model/UserModel";
-import type { DocData } from "../../../platform/cloud/types";
+import { CloudError, type DocData } from "../../../platform/cloud/types";
 import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
 import { FakeCloud } from "../../../test/fakeCloud";
 import { MobileSelectAllergensAndProducts, picker } from "./MobileSelectAllergensAndProducts";
@@ -159,7 +159,7 @@ describe("MobileSelectAllergensAndProducts", () => {
     let failures = 1;
     fake.before.getDocs = () => {
       // The allergens load, the product kinds fail: a partial list.
-      if (fake.calls.filter((call) => call === "getDocs").length === 2 && failures-- > 0) throw new Error("offline");
+      if (fake.calls.filter((call) => call === "getDocs").length === 2 && failures-- > 0) throw new CloudError("network/unavailable", "offline");
     };
     await openPicker(["gluten"]);
     expect(screen.getByRole("dialog", { name: "nointernet" })).toBeTruthy();

@@ -10,6 +10,7 @@ import { sanitazeNoSpace } from "../../../SwapEngine/textFunctions";
 import { ScreenState, TextController } from "../../screenState";
 import { updateAddProfileUser, updateProductAddProfileUser } from "../Ads/MatchAddToUser";
 import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 
 /** The picker's cache, one for the whole run. */
 export const picker = {
@@ -122,7 +123,7 @@ export class MobileSelectAllergensAndProductsState extends ScreenState {
     } catch (error) {
       console.warn("The picker's catalogue lists could not be read:", error);
       this.hasLoadFailed = true;
-      if (this.context.mounted && !this.isEnded) void noInternetDialog(this.context);
+      if (!this.isEnded) showFailure(this.context, error);
     } finally {
       this.isLoading = false;
       this.rebuild();

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useGlobals } from "../../../Model/globals";
 import { buttonGreen, textDarkBlue } from "../../../Model/colors";
 import { translate } from "../../../platform/localisation";
+import { useBackEntry } from "../../../platform/navigator";
 import { useStateObject } from "../../screenState";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { MobileQuorvelRecipePage } from "./MobileQuorvelRecipePage";
@@ -17,6 +18,9 @@ export interface MobileQuorvelProps {
 
 export function MobileQuorvel({ pressedBack, services }: MobileQuorvelProps) {
   const state = useStateObject(() => new MobileQuorvelState(pressedBack, services));
+  // The instructions and, over them, the input page each take one system back action.
+  useBackEntry(true, state.clickedBack);
+  useBackEntry(state.showRecipePage, () => state.instructionPage());
   if (state.showRecipePage) {
     return <MobileQuorvelRecipePage key={state.pageOpening} state={state} onBack={() => void state.instructionPage()} />;
   }

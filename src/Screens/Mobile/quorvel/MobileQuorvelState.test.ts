@@ -29,6 +29,18 @@ afterEach(() => {
   globals.pendingRecipeText = "";
 });
 
+describe("the main button", () => {
+  it("opens one swap screen for a double press, and another for a later press", async () => {
+    const { state, calls } = flow();
+    state.copyPastePage();
+    state.setText("Flour");
+    await Promise.all([state.personalise(), state.personalise()]);
+    expect(calls).toEqual(["swap:flour"]);
+    await state.personalise();
+    expect(calls).toEqual(["swap:flour", "swap:flour"]);
+  });
+});
+
 describe("the switcher's pages and back arrows", () => {
   it.each([
     { name: "instructions back, online", online: true, open: null, then: "clickedBack", page: false, calls: ["pressedBack"] },

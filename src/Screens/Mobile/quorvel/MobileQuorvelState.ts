@@ -65,13 +65,22 @@ export class MobileQuorvelState extends ScreenState {
    * nothing typed is lost; online the lower-cased text goes to the swap screen.
    */
   personalise = async (): Promise<void> => {
-    if (!(await this.services.checkConnection())) {
-      this.services.showNoInternet();
-      return;
+    // One swap screen per press: presses while the connection is tested are ignored.
+    if (this.isPersonalising) return;
+    this.isPersonalising = true;
+    try {
+      if (!(await this.services.checkConnection())) {
+        this.services.showNoInternet();
+        return;
+      }
+      globals.pendingRecipeText = this.text.toLowerCase();
+      this.services.openSwapScreen();
+    } finally {
+      this.isPersonalising = false;
     }
-    globals.pendingRecipeText = this.text.toLowerCase();
-    this.services.openSwapScreen();
   };
+
+  private isPersonalising = false;
 
   /**
    * The photograph form: pick a picture and read it. No picture (or a picker fault) shows

@@ -6,7 +6,7 @@ import { textDarkBlue } from "../../../Model/colors";
 import { useGlobals, useObservable } from "../../../Model/globals";
 import { useFeedbackPanel } from "../../../platform/feedbackPanel";
 import { translate } from "../../../platform/localisation";
-import { type Navigator, useNavigator } from "../../../platform/navigator";
+import { type Navigator, useNavigator, useRouteBack } from "../../../platform/navigator";
 import { AlternativesWidget } from "../../../SwapEngine/AlternativesWidget";
 import { TextPanel } from "../../../SwapEngine/textWidget";
 import { useStateObject } from "../../screenState";
@@ -27,17 +27,23 @@ export interface MobileSwapScreenProps {
 }
 
 /** A modal message of the run ("Ok" closes it, a tap outside does not). */
-function showRunWarning(context: Navigator, textKey: string): void {
-  void openMessage(context, { title: translate("warning"), text: translate(textKey), label: translate("warning"), dismissible: false });
+function showRunWarning(context: Navigator, textKey: string): Promise<void> {
+  return openMessage(context, { title: translate("warning"), text: translate(textKey), label: translate("warning"), dismissible: false });
 }
 
 export function MobileSwapScreen({ recipeImage, recipeTitle }: MobileSwapScreenProps) {
   const context = useNavigator();
   const panel = useFeedbackPanel();
   const state = useStateObject(() => new MobileSwapScreenState(recipeImage, recipeTitle));
+  // The run's messages show one at a time: one that opened over another would take the "Ok"
+  // meant for the first and close unread.
+  const shownWarnings = useRef(Promise.resolve());
+  const showInTurn = (textKey: string) => {
+    shownWarnings.current = shownWarnings.current.then(() => (state.isEnded ? undefined : showRunWarning(context, textKey)));
+  };
   state.dialogs = {
-    showEggWarning: () => showRunWarning(context, "egg-detected"),
-    showPastryWarning: () => showRunWarning(context, "pastry_warning"),
+    showEggWarning: () => showInTurn("egg-detected"),
+    showPastryWarning: () => showInTurn("pastry_warning"),
   };
   const isLoaded = useObservable(swapScreen.isLoaded);
   const runFailed = useObservable(swapScreen.runFailed);
@@ -66,6 +72,8 @@ export function MobileSwapScreen({ recipeImage, recipeTitle }: MobileSwapScreenP
     if (shouldAskForFeedback()) askForFeedback({ context, panel, close });
     else close();
   };
+  // The system back action leaves as the button of the view shown does.
+  useRouteBack(isLoaded ? back : close);
 
   return (
     <div data-screen="MobileSwapScreen" style={screenStyle}>

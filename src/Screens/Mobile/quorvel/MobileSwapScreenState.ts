@@ -172,7 +172,6 @@ export class MobileSwapScreenState extends ScreenState {
 
     const warningsFound = await warningDetector(warningsProduct, avoidedNames, framedText);
     if (stale()) return;
-    for (const product of warningsFound) console.debug(`WARNING POSSIBLE! : ${product.name} WARNING`);
     swapScreen.warningsFound.value = warningsFound;
 
     const controller = new PoorTextController(buildStyleMap(warningsFound, result.detectedProducts, result.detectedSynonyms), result.mergedTokensCopy, headingMap());
@@ -190,7 +189,6 @@ export class MobileSwapScreenState extends ScreenState {
     if (hasEggRow(swapScreen.productsToSwap)) this.dialogs?.showEggWarning();
     try {
       swapScreen.productAdds = productAddIdsFor(alternativeList, globals.user);
-      console.debug("dit zijn alle product adds", swapScreen.productAdds);
     } catch (error) {
       console.warn("The product ads could not be matched:", error);
     }

@@ -3,7 +3,7 @@
 // every pick, text pasted from the web or read from a photograph, the Dutch heading and the
 // alternatives offered.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { signedInClient } from "../../../../server/test/accounts";
+import { presentProfileLinkOf, signedInClient } from "../../../../server/test/accounts";
 import { startTestServer, type TestServer } from "../../../../server/test/harness";
 import { globals } from "../../../Model/appState";
 import { myPersonalRecipes } from "../../../Model/personalRecipes";
@@ -87,6 +87,8 @@ async function signInAs(language: Language, profiles: Avoids[]): Promise<void> {
       selected[other.uid] = { name: `Other ${i + 1}`, selected: true };
     }
     const own = await account();
+    // The profiles of a group are those whose links this account opened.
+    for (const other of Object.keys(selected)) await presentProfileLinkOf(server, other, own.client);
     await own.client.db.setDoc("users", own.uid, userDocument(language, profiles[0], own.email, { [own.uid]: { name: "Tester", selected: true }, ...selected }));
     client = own.client;
     signedIn.set(id, client);

@@ -9,7 +9,7 @@ import { type ImageSource, pickImage } from "../../../platform/imagePicker";
 import { translate } from "../../../platform/localisation";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
 import { ScreenState, TextController, useStateObject } from "../../screenState";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { openAlertDialog } from "../globalWidgets/MyAlertDialog";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { defaultRecipePicture, readOwnUser, showsDefaultPicture, uploadOwnPicture, writeOwnRecipe } from "./ownRecipes";
@@ -88,7 +88,7 @@ export class MobileAddNewRecipeState extends ScreenState {
       return true;
     } catch (error) {
       console.warn("The recipe could not be saved:", error);
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, error);
       return false;
     }
   }
@@ -153,20 +153,29 @@ export function MobileAddNewRecipe(props: OwnRecipeFormProps) {
   const picture = pickedUrl ?? (showsDefaultPicture(props.recipeImage) ? pictureSource(defaultRecipePicture) : pictureSource(props.recipeImage!));
 
   const openPictureSheet = () => {
-    const choose = (source: ImageSource) => {
-      void state.pickImage(source).then(
-        () => context.pop(),
-        (error: unknown) => console.warn("No picture was picked:", error),
-      );
+    // The sheet may be closed (a tap outside) before the picker answers: then the pop would
+    // close the form beneath it.
+    let isSheetOpen = true;
+    const closeSheet = () => {
+      if (!isSheetOpen) return;
+      isSheetOpen = false;
+      context.pop();
     };
-    void context.push(
+    const choose = (source: ImageSource) => {
+      void state.pickImage(source).then(closeSheet, (error: unknown) => console.warn("No picture was picked:", error));
+    };
+    void context
+      .push(
       <div style={sheetStyle}>
         <h2 style={{ margin: "0 0 12px", fontSize: 18, color: textDarkBlue }}>{translate("recipe-picture")}</h2>
         <RoundedButton text={translate("camera")} color={textDarkBlue} textColor="white" width={120} height={50} onTap={() => choose("camera")} />
         <RoundedButton text={translate("gallery")} color={textDarkBlue} textColor="white" width={120} height={50} onTap={() => choose("gallery")} />
       </div>,
-      { dialog: true, placement: "bottom", label: translate("recipe-picture") },
-    );
+        { dialog: true, placement: "bottom", label: translate("recipe-picture") },
+      )
+      .then(() => {
+        isSheetOpen = false;
+      });
   };
 
   return (

@@ -2,7 +2,7 @@
 // or renames it without ever losing it (see editOwnRecipe). Reached from the own recipe's menu.
 import type { UserModel } from "../../../Model/UserModel";
 import { translate } from "../../../platform/localisation";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { openAlertDialog } from "../globalWidgets/MyAlertDialog";
 import { saveOwnRecipeEdit } from "./editOwnRecipe";
 import { MobileAddNewRecipe, MobileAddNewRecipeState, type SaveFormServices } from "./MobileAddNewRecipe";
@@ -45,7 +45,7 @@ export class MobileEditRecipeState extends MobileAddNewRecipeState {
       return outcome === "saved";
     } catch (error) {
       console.warn("The edited recipe could not be saved; the stored one is unchanged:", error);
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, error);
       return false;
     }
   }

@@ -5,7 +5,7 @@ import { type CSSProperties, useState, useSyncExternalStore } from "react";
 import { textDarkBlue } from "../../../Model/colors";
 import { useGlobals } from "../../../Model/globals";
 import { translate } from "../../../platform/localisation";
-import { type Navigator, useNavigator } from "../../../platform/navigator";
+import { type Navigator, useBackEntry, useNavigator } from "../../../platform/navigator";
 import { useStateObject } from "../../screenState";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { ConfirmPanel, openMessage, openProgress } from "./recipeDialogs";
@@ -36,6 +36,9 @@ export function RecipeDetailsShareTest({ onBack, recipeInfo }: RecipeDetailsShar
   const groupMode = useGlobals((s) => s.groupMode);
   const [name, picture, , , duration] = recipeInfo;
   const isPublished = !loaded.isUserRecipe;
+  // The back arrow and the system back action leave the same way.
+  const pressBack = () => void state.pressedBackArrow();
+  useBackEntry(true, pressBack);
 
   const onOwnMenu = (item: CustomRecipeMenu) => {
     if (item === "share") void state.shareUserRecipe();
@@ -66,7 +69,7 @@ export function RecipeDetailsShareTest({ onBack, recipeInfo }: RecipeDetailsShar
       </div>
       <div style={panelStyle}>
         <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-          <button type="button" aria-label={translate("back")} onClick={() => void state.pressedBackArrow()} style={iconButtonStyle}>
+          <button type="button" aria-label={translate("back")} onClick={pressBack} style={iconButtonStyle}>
             <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={textDarkBlue} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
               <path d="M20 12H4M10 6l-6 6 6 6" />
             </svg>

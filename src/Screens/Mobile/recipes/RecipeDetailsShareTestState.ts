@@ -9,7 +9,7 @@ import type { Navigator } from "../../../platform/navigator";
 import { ScreenState } from "../../screenState";
 import { leaveWithPossibleAd } from "../Ads/popUpOnLeaving";
 import { dateTimeText } from "../feedback/feedbackStore";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { openSwapScreen } from "../quorvel/openSwapScreen";
 import { checkConnection } from "./recipeList";
 import { deleteOwnPicture, readOwnUser, removeOwnRecipe, writeOwnRecipe } from "./ownRecipes";
@@ -34,6 +34,8 @@ export class RecipeDetailsShareTestState extends ScreenState {
   /** The root navigator of the screen; set by the component. */
   context: Navigator | null = null;
   private busy = false;
+  /** The back arrow was pressed; the details are being left. */
+  private isLeaving = false;
 
   constructor(
     readonly onBack: (refresh: boolean) => void,
@@ -115,7 +117,7 @@ export class RecipeDetailsShareTestState extends ScreenState {
         return;
       }
       console.warn("The recipe could not be deleted:", failure);
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, failure);
     }).then(() => undefined);
   }
 
@@ -136,7 +138,7 @@ export class RecipeDetailsShareTestState extends ScreenState {
       await writeOwnRecipe({ name, text: String(entry.text ?? ""), url: defaultRecipePicture });
       return true;
     } catch (error) {
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, error);
       throw error;
     }
   }
@@ -169,13 +171,16 @@ export class RecipeDetailsShareTestState extends ScreenState {
       return true;
     } catch (error) {
       console.warn("The report could not be stored:", error);
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, error);
       return false;
     }
   }
 
   /** The back arrow: now and then an ad over the view returned to; leaving never waits on analytics. */
   async pressedBackArrow(): Promise<void> {
+    // The details are left once: later presses would stack a second pop-up.
+    if (this.isLeaving) return;
+    this.isLeaving = true;
     let hasLeft = false;
     const leave = () => {
       if (hasLeft) return;

@@ -2,11 +2,11 @@
 // in place. The main shell keeps the tab under a key and calls `onDetails` and `onList`.
 // Loads of the details are sequenced: only the latest commits, and a failed one returns to
 // the list.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { globals, savedRecipe } from "../../../Model/appState";
 import { pickImage } from "../../../platform/imagePicker";
 import { translate } from "../../../platform/localisation";
-import { type Navigator, useNavigator } from "../../../platform/navigator";
+import { type Navigator, useFocusOnOpen, useNavigator } from "../../../platform/navigator";
 import { recognizeText } from "../../../platform/textRecognition";
 import { GlobalKey, ScreenState, useKeyedState, useStateObject } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
@@ -132,8 +132,10 @@ export function RecipePage({ stateKey }: RecipePageProps) {
     view = <MobileQuorvel pressedBack={state.callbacks.pressedBack} services={inputFlowServices(context)} />;
   }
   const name = state.showDetails ? "details" : state.showAddRecipe ? "input" : "list";
+  const section = useRef<HTMLElement>(null);
+  useFocusOnOpen(section, `${name} ${state.opening} ${state.isDetailsReady}`);
   return (
-    <section data-screen="RecipePage" data-view={openOwnRecipes ? "list" : name}>
+    <section ref={section} data-screen="RecipePage" data-view={openOwnRecipes ? "list" : name}>
       {view}
     </section>
   );

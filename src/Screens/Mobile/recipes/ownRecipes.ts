@@ -5,7 +5,7 @@ import { placeholderUser, UserModel } from "../../../Model/UserModel";
 import { cloud, deleteField, FieldPath } from "../../../platform/cloud";
 import { CloudError } from "../../../platform/cloud/types";
 import type { Navigator } from "../../../platform/navigator";
-import { noInternetDialog } from "../globalWidgets/noInternetDialog";
+import { showFailure } from "../globalWidgets/failureDialog";
 import { defaultRecipePicture } from "./recipeComponents";
 
 export { defaultRecipePicture };
@@ -47,7 +47,7 @@ export async function readOwnUser(context: Navigator | null): Promise<UserModel>
     const snapshot = await cloud().db.getDoc("users", signedInUid());
     data = snapshot.data();
   } catch (error) {
-    if (context?.mounted) void noInternetDialog(context);
+    showFailure(context, error);
     throw error;
   }
   return data ? UserModel.fromJson(data) : placeholderUser();

@@ -201,7 +201,7 @@ describe("the report and the back arrow", () => {
     expect(entries).toEqual([{ "Feedback-text": expect.stringMatching(/bea.*Soup/), "Screenshot-Url": "" }]);
   });
 
-  it("leaves the details even when the ad's event cannot be sent", async () => {
+  function veggieBoxAd() {
     fake.documents.set("users/uid1", userDocument({ allowedAdds: ["Fresh Veggie Box"] }));
     fake.documents.set("Advertisers/Fresh Veggie Box", {
       "Title-English": "Fresh Veggie Box",
@@ -218,6 +218,22 @@ describe("the report and the back arrow", () => {
       isActive: true,
       remainingViews: 3,
     });
+  }
+
+  it("leaves once and shows one pop-up for a double press of the back arrow", async () => {
+    veggieBoxAd();
+    setRandomSource(() => 0.99);
+    const release = fake.hold("getDoc", "Advertisers/Fresh Veggie Box");
+    const { state, onBack } = detailsOf(["Pasta", "http://x", "text", "Pasta", "20"]);
+    const presses = [state.pressedBackArrow(), state.pressedBackArrow()];
+    release();
+    await Promise.all(presses);
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(pushed).toHaveLength(1);
+  });
+
+  it("leaves the details even when the ad's event cannot be sent", async () => {
+    veggieBoxAd();
     fake.failNextEvent = true;
     setRandomSource(() => 0.99);
     const { state, onBack } = detailsOf(["Pasta", "http://x", "text", "Pasta", "20"]);

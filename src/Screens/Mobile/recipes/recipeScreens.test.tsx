@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../../Model/appState";
 import { CloudError } from "../../../platform/cloud/types";
-import { NavigatorProvider } from "../../../platform/navigator";
+import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
 import { ControllableCloud, userDocument } from "../../../test/controllableCloud";
 import { AdvertisingSidebar } from "../Ads/AdvertisingSidebar";
-import { MobileAddNewRecipe } from "./MobileAddNewRecipe";
+import { MobileAddNewRecipe, MobileAddNewRecipeState } from "./MobileAddNewRecipe";
 import { loadUserRecipe } from "./recipeComponents";
 import { RecipeDetailsShareTest } from "./RecipeDetailsShareTest";
 import { RecipeList } from "./RecipeList";
@@ -110,6 +111,33 @@ describe("the save form", () => {
     await settle();
     expect(screen.getByRole("dialog", { name: "nointernet" })).toBeTruthy();
     expect((screen.getByLabelText("title") as HTMLInputElement).value).toBe("Other");
+  });
+
+  it("closes only the picture sheet when it was closed before the picker answered", async () => {
+    let answer!: (picture: Blob) => void;
+    const picker = { checkConnection: async () => true, pickImage: () => new Promise<Blob | null>((resolve) => (answer = resolve)) };
+    const props = { recipeText: "2 eggs", recipeTitle: "Pasta" };
+    let navigator!: Navigator;
+    function Home() {
+      navigator = useNavigator();
+      return <p>home</p>;
+    }
+    render(
+      <NavigatorProvider>
+        <Home />
+      </NavigatorProvider>,
+    );
+    act(() => void navigator.push(<MobileAddNewRecipe {...props} createState={() => new MobileAddNewRecipeState(props, picker)} />));
+    fireEvent.change(screen.getByLabelText("title"), { target: { value: "Typed title" } });
+    fireEvent.click(screen.getByRole("button", { name: "recipe-picture-change" }));
+    fireEvent.click(screen.getByRole("button", { name: "gallery" }));
+    fireEvent.click(screen.getByRole("button", { name: "gallery" }));
+    await settle();
+    await userEvent.setup().click(document.querySelector("[data-dialog-barrier]")!);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await act(async () => answer(new Blob([new Uint8Array([1])], { type: "image/png" })));
+    await settle();
+    expect((screen.getByLabelText("title") as HTMLInputElement).value).toBe("Typed title");
   });
 
   it("refuses a title that is already taken", async () => {

@@ -4,7 +4,7 @@ import { globals } from "../../../../Model/globals";
 import { cloud } from "../../../../platform/cloud";
 import type { Navigator } from "../../../../platform/navigator";
 import { ScreenState } from "../../../screenState";
-import { noInternetDialog } from "../../../Mobile/globalWidgets/noInternetDialog";
+import { showFailure } from "../../../Mobile/globalWidgets/failureDialog";
 import { getUser } from "../../../Mobile/recipes/recipeList";
 
 export type AdminPageStatus = "loading" | "ready" | "notEditor" | "failed";
@@ -46,7 +46,7 @@ export class _DesktopAdminPageState extends ScreenState {
       globals.currentUserName = "";
     } catch (error) {
       console.warn("Sign-out failed:", error);
-      if (this.context?.mounted) void noInternetDialog(this.context);
+      showFailure(this.context, error);
     }
   }
 }

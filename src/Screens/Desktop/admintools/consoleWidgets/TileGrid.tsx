@@ -1,10 +1,11 @@
 // The console's grids of recipe and article tiles: picture over two thirds, the name centred
 // below. The reorderable form lifts a tile on a long press (or with the keyboard) and reports
 // the old and new place of the drop.
-import { closestCenter, DndContext, type DragEndEvent, DragOverlay, KeyboardSensor, PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
+import { closestCenter, DndContext, type DragEndEvent, DragOverlay, KeyboardSensor, useSensor, useSensors } from "@dnd-kit/core";
 import { rectSortingStrategy, SortableContext, sortableKeyboardCoordinates, useSortable } from "@dnd-kit/sortable";
 import { type CSSProperties, useRef, useState } from "react";
 import { textDarkBlue } from "../../../../Model/colors";
+import { LongPressSensor } from "./longPressSensor";
 
 export interface Tile {
   id: string;
@@ -90,7 +91,7 @@ export function ReorderableTileGrid({
   };
   const sensors = useSensors(
     // A long press lifts a tile; a short tap still opens it.
-    useSensor(PointerSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
+    useSensor(LongPressSensor, { delay: 250, tolerance: 8 }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const end = (event: DragEndEvent) => {
@@ -99,7 +100,6 @@ export function ReorderableTileGrid({
     const from = tiles.findIndex((t) => t.id === event.active.id);
     const to = event.over ? tiles.findIndex((t) => t.id === event.over!.id) : -1;
     if (from < 0 || to < 0) return;
-    console.log(`onDragAccept: ${from} -> ${to}`);
     if (from !== to) onMove(from, to);
   };
   return (

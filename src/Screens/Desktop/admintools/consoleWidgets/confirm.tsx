@@ -2,10 +2,12 @@
 // question resolves true only when its confirming button was pressed; a notice resolves when it
 // is closed.
 import { textDarkBlue } from "../../../../Model/colors";
+import { translate } from "../../../../platform/localisation";
 import type { Navigator } from "../../../../platform/navigator";
+import type { ScreenState } from "../../../screenState";
 import { openAlertDialog } from "../../../Mobile/globalWidgets/MyAlertDialog";
 import { DialogButton } from "./ConsoleDialog";
-import { showConsoleError } from "./consoleErrors";
+import { openConsoleError, showConsoleError } from "./consoleErrors";
 
 export async function askToConfirm(
   context: Navigator,
@@ -31,14 +33,28 @@ export function showNotice(context: Navigator, text: string): Promise<void> {
 /**
  * Runs an editor's save or delete: a refusal or failure is shown and keeps the form; a done
  * operation shows its notice and then returns to the list. False means it did not go ahead.
+ * When the editor that started it was left meanwhile (another editor may be open by now), the
+ * outcome is told as such and nothing is closed.
  */
-export async function runWithNotice(context: Navigator, operation: () => Promise<boolean>, notice: string, onDone: () => void): Promise<void> {
+export async function runWithNotice(
+  context: Navigator,
+  operation: () => Promise<boolean>,
+  notice: string,
+  onDone: () => void,
+  editor: ScreenState,
+): Promise<void> {
   try {
     if (!(await operation())) return;
   } catch (error) {
-    showConsoleError(context, error);
+    // The editor that was left can no longer show it; the console still tells it.
+    if (editor.isEnded) openConsoleError(context, error);
+    else showConsoleError(context, error);
+    return;
+  }
+  if (editor.isEnded) {
+    void showNotice(context, translate("admin-done-after-leaving", { notice }));
     return;
   }
   await showNotice(context, notice);
-  onDone();
+  if (!editor.isEnded) onDone();
 }

@@ -1,16 +1,20 @@
 // How the console tells its editor about a failed write: a refusal of the service (no editor
-// rights, signed out) or of the form is shown with its reason; anything else is the
-// no-internet message.
+// rights, signed out) or of the form is shown with its reason; any other failure as the phone
+// tells it (the no-internet message only when the service was not reached).
 import { translate } from "../../../../platform/localisation";
 import type { Navigator } from "../../../../platform/navigator";
 import { openAlertDialog } from "../../../Mobile/globalWidgets/MyAlertDialog";
-import { noInternetDialog } from "../../../Mobile/globalWidgets/noInternetDialog";
+import { openFailureDialog } from "../../../Mobile/globalWidgets/failureDialog";
 
 const refusals = new Set(["permission-denied", "unauthenticated"]);
 
 export function showConsoleError(context: Navigator | null, error: unknown): void {
   console.error("A console operation failed:", error);
-  if (!context?.mounted) return;
+  if (context?.mounted) openConsoleError(context, error);
+}
+
+/** Tells the failure also when the screen that started the operation is gone. */
+export function openConsoleError(context: Navigator, error: unknown): void {
   const code = (error as { code?: unknown } | null)?.code;
   const message = error instanceof Error ? error.message : String(error);
   if (typeof code === "string" && refusals.has(code)) {
@@ -18,7 +22,7 @@ export function showConsoleError(context: Navigator | null, error: unknown): voi
   } else if (code === "invalid-argument") {
     void openAlertDialog(context, { title: translate("admin-input-refused"), text: message });
   } else {
-    void noInternetDialog(context);
+    openFailureDialog(context, error);
   }
 }
 

@@ -109,4 +109,24 @@ describe("the advertisement form", () => {
     expect(await again.save(async () => true)).toBe(true);
     expect((await db.getDoc("Advertisers", "Oat Bakery")).data()?.isActive).toBe(true);
   });
+
+  it.each([
+    ["a title longer than a user document's texts", "T".repeat(201), /at most 200 characters/],
+    ["an empty title", "", /empty/],
+  ])("refuses %s before anything is stored", async (_case, title, message) => {
+    const form = newForm();
+    form.titleEnglish.text = title;
+    for (const slot of ["Dutch", "English", "Store"] as const) form.pickPicture(slot, png);
+    await expect(form.save()).rejects.toThrow(message);
+    expect((await db.getDocs("Advertisers")).empty).toBe(true);
+    expect(storage.files.size).toBe(0);
+  });
+
+  it("keeps a title of 200 characters, the most that a user's allowed-ad list holds", async () => {
+    const form = newForm();
+    form.titleEnglish.text = "T".repeat(200);
+    for (const slot of ["Dutch", "English", "Store"] as const) form.pickPicture(slot, png);
+    expect(await form.save()).toBe(true);
+    expect((await db.getDoc("Advertisers", "T".repeat(200))).exists).toBe(true);
+  });
 });

@@ -76,9 +76,7 @@ export class _EditAddListState extends ScreenState {
     this.isDeleting = true;
     try {
       await deleteAdd(this.db, id, adType);
-      console.log("Document deleted");
     } catch (error) {
-      console.log("Error updating document ", error);
       throw error;
     } finally {
       this.isDeleting = false;

@@ -13,6 +13,7 @@ import { askToConfirm } from "../consoleWidgets/confirm";
 import { showConsoleError } from "../consoleWidgets/consoleErrors";
 import { BinIcon, CheckIcon, CrossedCircleIcon, IconButton } from "../consoleWidgets/icons";
 import { RoundPicture } from "../consoleWidgets/RoundPicture";
+import { maxNameLength } from "../editproducts/inputChecks";
 import type { AdCollection, PictureSlot } from "./adDocuments";
 import { _AdminAddPAgeState, _EditAddDetailsState, _EditAddListState, type EntrySection } from "./AdStates";
 
@@ -104,7 +105,6 @@ export function EditAddDetails({ id, adType, onList }: { id: string; adType: AdC
     try {
       if (await state.save(confirmReplace)) onList();
     } catch (error) {
-      console.log("Error completing: ", error);
       showConsoleError(navigator, error);
     }
   };
@@ -131,7 +131,8 @@ export function EditAddDetails({ id, adType, onList }: { id: string; adType: AdC
       {pair(slot("Dutch", translate("adds-picture-dutch")), slot("English", translate("adds-picture-english")))}
       {pair(
         <InputWidget controller={state.titleDutch} isEditable={state.isNewAdd} hint="Titel reclame" onChange={redraw} />,
-        <InputWidget controller={state.titleEnglish} isEditable={state.isNewAdd} hint="Add title" onChange={redraw} />,
+        // The English title is the ad's id, which every user's "allowedAdds" holds: no longer than its texts may be.
+        <InputWidget controller={state.titleEnglish} isEditable={state.isNewAdd} hint="Add title" onChange={redraw} maxLength={maxNameLength} />,
       )}
       {pair(
         <InputWidget controller={state.descriptionDutch} isEditable hint="Beschrijving reclame" onChange={redraw} />,
@@ -181,11 +182,14 @@ export function InputWidget({
   hint,
   onChange,
   onType,
+  maxLength,
 }: {
   controller: TextController;
   isEditable: boolean;
   hint: string;
   onChange: () => void;
+  /** Longest text the field takes. */
+  maxLength?: number;
   /** Takes the typed text instead of storing it (the views field filters it). */
   onType?: (text: string) => void;
 }) {
@@ -196,6 +200,7 @@ export function InputWidget({
       placeholder={hint}
       value={controller.text}
       readOnly={!isEditable}
+      maxLength={maxLength}
       inputMode={onType ? "numeric" : undefined}
       onChange={(e) => {
         if (onType) return onType(e.target.value);

@@ -5,7 +5,7 @@ import { globals } from "../../../../Model/globals";
 import { cloud } from "../../../../platform/cloud";
 import type { Database, DocData, Storage } from "../../../../platform/cloud/types";
 import { ScreenState, TextController } from "../../../screenState";
-import { restoreLineBreaks } from "../editrecipes/recipeDocuments";
+import { restoreLineBreaks } from "../../../../Model/textForms";
 import { storedInstructions } from "../editrecipes/RecipeEditorState";
 import { movedEntries } from "../reorder";
 import { changeArticleOrder, deleteArticle, fetchArticle, getArticles, newArticleMarker, saveArticle } from "./articleDocuments";

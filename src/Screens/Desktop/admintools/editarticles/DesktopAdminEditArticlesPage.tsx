@@ -77,7 +77,7 @@ export function DesktopAdminEditArticles({ articleId, onList }: { articleId: str
     );
   }
   const redraw = () => state.rebuild();
-  const run = (operation: () => Promise<boolean>, notice: string) => runWithNotice(navigator, operation, notice, onList);
+  const run = (operation: () => Promise<boolean>, notice: string) => runWithNotice(navigator, operation, notice, onList, state);
   const remove = async () => {
     if (state.isBusy) return;
     const sure = await askToConfirm(navigator, {

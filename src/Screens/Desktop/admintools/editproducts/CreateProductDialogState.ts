@@ -16,6 +16,8 @@ export class CreateProductDialogState {
   message = "";
   /** The write that the last successful Submit started; nobody has to wait for it. */
   pendingWrite: Promise<WriteOutcome> | null = null;
+  /** A Submit is checking or has started the write; further presses are ignored. */
+  private isSubmitting = false;
 
   constructor(
     private readonly editor: EditProductsState,
@@ -34,9 +36,20 @@ export class CreateProductDialogState {
   /**
    * Checks both fields; when one is taken (or the name cannot be a product id) the dialog
    * stays open with the reason, otherwise the write starts and the dialog closes. A failed
-   * read leaves the dialog open and writes nothing. Resolves true when the dialog closed.
+   * read leaves the dialog open and writes nothing. Resolves true when the dialog closed; a
+   * press while one runs, or after the write started, resolves false and does nothing.
    */
   async submit(): Promise<boolean> {
+    if (this.isSubmitting || this.pendingWrite) return false;
+    this.isSubmitting = true;
+    try {
+      return await this.checkAndWrite();
+    } finally {
+      this.isSubmitting = false;
+    }
+  }
+
+  private async checkAndWrite(): Promise<boolean> {
     const writer = this.editor.writer();
     const name = this.name;
     const quorvelid = this.quorvelid;

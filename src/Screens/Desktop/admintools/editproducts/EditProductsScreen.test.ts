@@ -89,6 +89,21 @@ describe("the product editor's writes", () => {
   });
 });
 
+describe("the create dialog", () => {
+  it("creates once for a double press of Submit, without calling its own product taken", async () => {
+    const state = new EditProductsState({ db });
+    state.pressAdd();
+    const dialog = state.createDialog!;
+    dialog.name = "Zebra cake";
+    dialog.quorvelid = "QRV-1";
+    const presses = await Promise.all([dialog.submit(), dialog.submit()]);
+    expect(presses).toEqual([true, false]);
+    expect(await dialog.pendingWrite).toMatchObject({ status: "written" });
+    expect([dialog.message, dialog.nameTaken]).toEqual(["", false]);
+    expect((await db.getDocs("products")).docs.map((d) => d.id)).toEqual(["Zebra cake"]);
+  });
+});
+
 describe("the cell editors", () => {
   it("open the one-value dialog for a text and refuse a taken name or id", async () => {
     const state = new EditProductsState({ db });

@@ -126,7 +126,7 @@ describe("the catalogue writer on the cloud service", () => {
       storedDutchName: "",
       pickedImage: png,
     });
-    expect(await publishRecipe(editor.db, editor.storage, { ...form, url })).toBe(1);
+    expect(await publishRecipe(editor.db, editor.storage, { ...form, url: url ?? "" })).toBe(1);
     const [published] = await getRecipes(editor.db, publishedRecipes, "Dutch");
     expect(published).toMatchObject({ id: "Pasta pesto", name: "Pasta met pesto", index: 1 });
     expect(editor.storage.refFromURL(published.url!).fullPath).toBe("files/images/Quorvel/Pasta pesto");

@@ -154,7 +154,10 @@ describe("field edits", () => {
 
   it("skip and report an unreadable product instead of stopping", async () => {
     await db.setDoc("products", "Broken", { name: "Broken" });
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const outcome = await state.submitChange(await shown("Tomato"), "plural", "Tomatoes");
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining("skipped"), [expect.objectContaining({ id: "Broken" })]);
+    warned.mockRestore();
     expect(outcome).toMatchObject({ status: "written", skipped: [{ id: "Broken" }] });
     expect(skipped).toHaveBeenCalledWith([expect.objectContaining({ id: "Broken" })]);
   });

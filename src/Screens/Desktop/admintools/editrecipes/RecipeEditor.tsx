@@ -29,8 +29,15 @@ export function RecipeEditor({ state, onList }: { state: RecipeEditorState; onLi
     );
   }
   const redraw = () => state.rebuild();
-  const run = (operation: () => Promise<boolean>, notice: string) => runWithNotice(navigator, operation, notice, onList);
-  const save = () => run(() => state.saveRecipe(), translate("recipe_saved"));
+  const run = (operation: () => Promise<boolean>, notice: string) => runWithNotice(navigator, operation, notice, onList, state);
+  const confirmReplace = () =>
+    askToConfirm(navigator, {
+      text: translate("recipe-replace-confirm", { name: state.englishNameField.text }),
+      cancel: translate("profile-cancel"),
+      confirm: translate("adds-replace"),
+      danger: true,
+    });
+  const save = () => run(() => state.saveRecipe(confirmReplace), translate("recipe_saved"));
   const remove = async () => {
     if (state.isBusy) return;
     const sure = await askToConfirm(navigator, {

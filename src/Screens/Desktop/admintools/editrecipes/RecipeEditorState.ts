@@ -183,17 +183,23 @@ export abstract class RecipeEditorState extends ScreenState {
     };
   }
 
-  /** Saves the form; resolves false when a press was ignored, rejects when the save failed. */
-  saveRecipe(): Promise<boolean> {
+  /**
+   * Saves the form; resolves false when a press was ignored or `confirmReplace` declined to
+   * replace another stored recipe of the typed name, rejects when the save failed.
+   */
+  saveRecipe(confirmReplace?: () => Promise<boolean>): Promise<boolean> {
     return this.exclusive(async () => {
-      this.url = await saveRecipe(this.db, this.storage, this.kind, {
+      const url = await saveRecipe(this.db, this.storage, this.kind, {
         form: this.form(),
         isNew: this.isNew,
         recipeId: this.recipeId,
         storedEnglishName: this.storedEnglishName,
         storedDutchName: this.storedDutchName,
         pickedImage: this.imageChanged ? this.pickedImage : undefined,
+        ...(confirmReplace ? { confirmReplace } : {}),
       });
+      if (url === undefined) return false;
+      this.url = url;
     });
   }
 
@@ -202,12 +208,14 @@ export abstract class RecipeEditorState extends ScreenState {
     return this.exclusive(() => deleteRecipeDocument(this.db, this.storage, this.kind, this.recipeId, this.url));
   }
 
-  protected exclusive(operation: () => Promise<void>): Promise<boolean> {
+  /** Runs one operation at a time; an operation resolving false wrote nothing. */
+  protected exclusive(operation: () => Promise<boolean | void>): Promise<boolean> {
     if (this.isBusy) return Promise.resolve(false);
     this.isBusy = true;
     this.rebuild();
     return operation()
-      .then(() => {
+      .then((result) => {
+        if (result === false) return false;
         invalidateRecipeLists();
         return true;
       })

@@ -178,6 +178,70 @@ describe("recipe documents", () => {
     expect((await db.getDoc("allRecipes", "Gone")).exists).toBe(false);
   });
 
+  describe("a save onto the name of another stored recipe", () => {
+    async function published(name: string, index: number): Promise<string> {
+      const path = `files/images/Quorvel/${name}`;
+      await storage.upload(path, picture);
+      const url = await storage.getDownloadURL(path);
+      await db.setDoc("allRecipes", name, { Name_EN: name, Name_NL: `NL ${name}`, Url: url, index, Duration: 30 });
+      await db.updateDoc("allRecipes", recipeNamesId, [[name, { Dutch: `NL ${name}`, English: name, Url: url, index }]]);
+      return url;
+    }
+    const rename = (from: string, to: string, url: string, answer?: () => Promise<boolean>) =>
+      saveRecipe(db, storage, publishedRecipes, {
+        form: form(to, { url, index: 0 }),
+        isNew: false,
+        recipeId: from,
+        storedEnglishName: from,
+        storedDutchName: `NL ${from}`,
+        ...(answer ? { confirmReplace: answer } : {}),
+      });
+
+    it.each([
+      { name: "refused", answer: async () => false },
+      { name: "not asked for (no question given)", answer: undefined },
+    ])("keeps the other recipe when the replacement is $name", async ({ answer }) => {
+      const soup = await published("Soup", 0);
+      await published("Stew", 1);
+      const before = (await db.getDoc("allRecipes", recipeNamesId)).data();
+      expect(await rename("Soup", "Stew", soup, answer)).toBeUndefined();
+      expect((await db.getDoc("allRecipes", "Stew")).data()).toMatchObject({ Name_NL: "NL Stew", Duration: 30 });
+      expect((await db.getDoc("allRecipes", recipeNamesId)).data()).toEqual(before);
+    });
+
+    it("replaces it after a yes, in its place in the list, so no two entries share an index", async () => {
+      const soup = await published("Soup", 0);
+      await published("Stew", 1);
+      let asked = 0;
+      await rename("Soup", "Stew", soup, async () => ++asked > 0);
+      expect(asked).toBe(1);
+      const names = (await db.getDoc("allRecipes", recipeNamesId)).data()!;
+      expect(Object.entries(names).map(([id, entry]) => [id, (entry as { index: number }).index])).toEqual([["Soup", 0], ["Stew", 1]]);
+      expect((await db.getDoc("allRecipes", "Stew")).data()).toMatchObject({ Name_NL: "NL Stew", index: 1, "Ingredients-English": ["Flour"] });
+    });
+
+    it("numbers a recipe saved under a free new name behind every listed one", async () => {
+      const soup = await published("Soup", 0);
+      await published("Stew", 7);
+      await rename("Soup", "Tomato soup", soup, async () => {
+        throw new Error("a free name needs no question");
+      });
+      expect((await getRecipes(db, publishedRecipes, "English")).map((r) => [r.id, r.index])).toEqual([["Soup", 0], ["Stew", 7], ["Tomato soup", 8]]);
+    });
+
+    it("asks before a new test recipe replaces a stored one", async () => {
+      await newTest("Soup");
+      const second = () => saveRecipe(db, storage, testRecipes, {
+        form: form("Soup", { englishIngredients: [], dutchIngredients: [], quantityRows: [] }),
+        isNew: true, recipeId: "New Recipe", storedEnglishName: "", storedDutchName: "", pickedImage: picture,
+        confirmReplace: async () => false,
+      });
+      expect(await second()).toBeUndefined();
+      expect((await db.getDoc("allTestRecipes", "Soup")).data()?.["Ingredients-English"]).toEqual(["Flour"]);
+      expect([...storage.files.keys()]).toEqual(["files/images/Quorvel/TestRecipes/Soup"]);
+    });
+  });
+
   it("read backslash-n pairs as line breaks", () => {
     expect(restoreLineBreaks("Mix.\\nBake.")).toBe("Mix.\nBake.");
   });

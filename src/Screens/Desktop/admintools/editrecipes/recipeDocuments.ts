@@ -73,9 +73,7 @@ export function recipePicturePath(kind: RecipeCollection, englishName: string): 
 }
 
 /** Readers turn each backslash-"n" pair into a line break. */
-export function restoreLineBreaks(text: string): string {
-  return text.replaceAll("\\n", "\n");
-}
+export { restoreLineBreaks } from "../../../../Model/textForms";
 
 /** The stored recipe document of a form; refuses names, rows and pictures that cannot be stored. */
 export function recipeDocumentOf(kind: RecipeCollection, form: RecipeForm, storage: Storage): DocData {
@@ -231,6 +229,11 @@ export interface RecipeSave {
   storedDutchName: string;
   /** The bytes of a picture picked since the form opened. */
   pickedImage?: Uint8Array;
+  /**
+   * Asked before the save replaces another stored recipe (a new one, or a changed English name
+   * that is already taken); without it such a save writes nothing.
+   */
+  confirmReplace?: () => Promise<boolean>;
 }
 
 /**
@@ -238,15 +241,24 @@ export interface RecipeSave {
  * update when both names are unchanged, keeping keys the form does not hold); a new recipe, or
  * one under another English name, is created under the typed name with a picture of its own (a
  * copy of the opened one when none was picked), and the opened recipe stays as it was. A picked
- * picture replaces the old one in the safe order. Returns the stored picture address.
+ * picture replaces the old one in the safe order. Another stored recipe under the typed name is
+ * replaced only after `confirmReplace` agrees, and a published recipe under another name never
+ * shares its "index" with the opened one. Returns the stored picture address, or undefined when
+ * nothing was written because the replacement was declined.
  */
-export async function saveRecipe(db: Database, storage: Storage, kind: RecipeCollection, save: RecipeSave): Promise<string> {
-  const { form, isNew } = save;
+export async function saveRecipe(db: Database, storage: Storage, kind: RecipeCollection, save: RecipeSave): Promise<string | undefined> {
+  const { isNew } = save;
+  let { form } = save;
   checkRecipeName(form.englishName);
   const sameDocument = !isNew && form.englishName === save.recipeId;
+  if (isNew && !save.pickedImage) throw new InputError("A new recipe needs a picture.");
+  if (!sameDocument) {
+    const target = await otherRecipeSlot(db, kind, form.englishName);
+    if (target.isTaken && !(await (save.confirmReplace?.() ?? Promise.resolve(false)))) return undefined;
+    if (kind.hasIndex) form = { ...form, index: target.index };
+  }
   const keepsNames = sameDocument && form.englishName === save.storedEnglishName && form.dutchName === save.storedDutchName;
   const write = (url: string) => saveRecipeDocument(db, storage, kind, { ...form, url }, keepsNames ? "update" : "create");
-  if (isNew && !save.pickedImage) throw new InputError("A new recipe needs a picture.");
   const path = recipePicturePath(kind, form.englishName);
   if (save.pickedImage) return replacePicture(storage, path, save.pickedImage, sameDocument ? form.url : undefined, write);
   if (sameDocument) {
@@ -255,4 +267,19 @@ export async function saveRecipe(db: Database, storage: Storage, kind: RecipeCol
   }
   // Under a new name the opened recipe keeps its picture; the new one gets a copy.
   return replacePicture(storage, path, await pictureBytes(storage, form.url), undefined, write);
+}
+
+/**
+ * Whether a recipe (document or index entry) is stored under `recipeId`, and the "index" a save
+ * under that id takes: the replaced recipe's own place, or one behind every listed recipe.
+ */
+async function otherRecipeSlot(db: Database, kind: RecipeCollection, recipeId: string): Promise<{ isTaken: boolean; index: number }> {
+  const names = await readRecipeNames(db, kind);
+  const entry = Object.hasOwn(names, recipeId) ? names[recipeId] : undefined;
+  const isTaken = entry !== undefined || (await fetchRecipe(db, kind, recipeId)) !== undefined;
+  const ownIndex = entry && typeof entry === "object" && !Array.isArray(entry) ? entry.index : undefined;
+  if (typeof ownIndex === "number" && Number.isInteger(ownIndex)) return { isTaken, index: ownIndex };
+  const indexes = Object.values(names).map((e) => (e && typeof e === "object" && !Array.isArray(e) ? e.index : undefined));
+  const highest = Math.max(-1, ...indexes.filter((i): i is number => typeof i === "number" && Number.isInteger(i)));
+  return { isTaken, index: highest + 1 };
 }

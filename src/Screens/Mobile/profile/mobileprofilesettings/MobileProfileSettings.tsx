@@ -3,7 +3,7 @@
 import { type CSSProperties, useEffect } from "react";
 import { buttonGreen, radius, textDarkBlue } from "../../../../Model/colors";
 import { translate, useLocale } from "../../../../platform/localisation";
-import { type Navigator, useNavigator } from "../../../../platform/navigator";
+import { type Navigator, useBackEntry, useNavigator } from "../../../../platform/navigator";
 import { useStateObject } from "../../../screenState";
 import { RoundedButton } from "../../globalWidgets/RoundedButton";
 import { settingsBackground } from "../profileAssets";
@@ -17,6 +17,7 @@ export { MobileProfileSettingsState } from "./MobileProfileSettingsState";
 export function MobileProfileSettings({ onBack }: { onBack: () => void }) {
   const navigator = useNavigator();
   const state = useStateObject(() => new MobileProfileSettingsState(onBack));
+  useBackEntry(true, state.onBack);
   state.context = navigator;
   useLocale();
   // Fetched ahead so that the picture stands at once.

@@ -11,6 +11,7 @@ import type { CloudClient } from "../../../../platform/cloud/createCloud";
 import { type Cloud, CloudError, type DocData } from "../../../../platform/cloud/types";
 import { currentLocale, initLocalisation, type LocaleTag } from "../../../../platform/localisation";
 import type { Navigator } from "../../../../platform/navigator";
+import { UserModel } from "../../../../Model/UserModel";
 import { isOnboarded } from "../../mobilehomescreen2/MobileHomeScreen2State";
 import { MobileProfileSettingsState } from "./MobileProfileSettingsState";
 
@@ -143,6 +144,20 @@ describe("replay and sign-out", () => {
     isOnboarded.value = true;
   });
 
+  it.each([
+    { name: "the profile tab loaded the user first", before: () => void (globals.user = new UserModel({ ...globals.user, username: "An" })) },
+    { name: "no tab has loaded the user yet", before: () => undefined },
+  ])("replays the onboarding with the stored name when $name", async ({ before }) => {
+    const client = await signedInUser();
+    const { state } = settingsOn(client);
+    resetPerAccountState();
+    before();
+    expect(globals.currentUserName).toBe("");
+    await state.watchOnboarding();
+    expect(globals.currentUserName).toBe("An");
+    isOnboarded.value = true;
+  });
+
   it("ends the session on the service", async () => {
     const client = await signedInUser();
     const { state } = settingsOn(client);
@@ -171,6 +186,15 @@ describe("account deletion", () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(await stored(client)).toMatchObject(englishLists);
     expect((await server.ctx.documents.get("allUserIds", "Uids"))?.active).toContain(client.auth.currentUser!.uid);
+  });
+
+  it("deletes once for a double press, and tells no refusal after it", async () => {
+    const client = await signedInUser();
+    const uid = client.auth.currentUser!.uid;
+    const { state, pushed } = settingsOn(client);
+    await expect(Promise.all([state.confirmDeletion(defaultPassword), state.confirmDeletion(defaultPassword)])).resolves.toEqual([true, true]);
+    expect(pushed.map((route) => route.label)).toEqual(["Delete account"]);
+    expect((await server.ctx.documents.get("allUserIds", "Uids"))?.active).not.toContain(uid);
   });
 
   it("re-authenticates with the account's own address even without a user document, then deletes it all", async () => {

@@ -2,7 +2,7 @@
 // replay of the onboarding, the sign-out and the deletion of the account.
 import { createElement } from "react";
 import { globals } from "../../../../Model/appState";
-import { usersCollection } from "../../../../Model/getUser";
+import { getUser, usersCollection } from "../../../../Model/getUser";
 import { UserModel } from "../../../../Model/UserModel";
 import { cloud } from "../../../../platform/cloud";
 import { type LocaleTag, setLocale, translate } from "../../../../platform/localisation";
@@ -10,6 +10,7 @@ import type { Navigator } from "../../../../platform/navigator";
 import { ScreenState } from "../../../screenState";
 import { openAlertDialog } from "../../globalWidgets/MyAlertDialog";
 import { noInternetDialog } from "../../globalWidgets/noInternetDialog";
+import { showFailure } from "../../globalWidgets/failureDialog";
 import { onDatabaseError } from "../../globalWidgets/databaseErrors";
 import { isOnboarded } from "../../mobilehomescreen2/MobileHomeScreen2State";
 import { checkConnection } from "../../recipes/recipeList";
@@ -19,6 +20,17 @@ import { ProgressDialog } from "./settingsDialogs";
 export type Language = "Dutch" | "English";
 
 const localeOf: Record<Language, LocaleTag> = { Dutch: "nl-BE", English: "en-US" };
+
+/** The signed-in user's name as held, else as stored; empty when it cannot be read. */
+async function ownUserName(): Promise<string> {
+  if (globals.user.username !== "") return globals.user.username;
+  try {
+    return (await getUser()).username;
+  } catch (error) {
+    console.warn("The user's name could not be read:", error);
+    return "";
+  }
+}
 
 export class MobileProfileSettingsState extends ScreenState {
   /** The screen, for its dialogs; set by the component. */
@@ -98,9 +110,13 @@ export class MobileProfileSettingsState extends ScreenState {
       .catch((error: unknown) => console.warn("The language could not be stored:", error));
   }
 
-  /** "Watch-onboarding": the main shell shows the onboarding again. */
+  /**
+   * "Watch-onboarding": the main shell shows the onboarding again, with the user's name in its
+   * name field whichever tab loaded the user (or none did yet).
+   */
   async watchOnboarding(): Promise<void> {
     await this.checkConnection();
+    if (globals.currentUserName === "") globals.currentUserName = await ownUserName();
     isOnboarded.value = false;
   }
 
@@ -112,16 +128,24 @@ export class MobileProfileSettingsState extends ScreenState {
       .auth.signOut()
       .catch((error: unknown) => {
         console.warn("The sign-out failed:", error);
-        if (context.mounted) void noInternetDialog(context);
+        showFailure(context, error);
       });
   }
 
   /**
    * Re-authenticates with the signed-in account's own address and the password, then deletes
    * the account with everything it owns. Gives false when the service refused either step:
-   * the progress closes, the alert says so and nothing is deleted.
+   * the progress closes, the alert says so and nothing is deleted. Presses while a deletion
+   * runs get its outcome and start nothing.
    */
-  async confirmDeletion(password: string): Promise<boolean> {
+  confirmDeletion(password: string): Promise<boolean> {
+    if (!this.deletion) this.deletion = this.deleteWithPassword(password).finally(() => (this.deletion = null));
+    return this.deletion;
+  }
+
+  private deletion: Promise<boolean> | null = null;
+
+  private async deleteWithPassword(password: string): Promise<boolean> {
     const context = this.screen;
     const email = cloud().auth.currentUser?.email ?? "";
     try {
