@@ -57,7 +57,7 @@ export class PostgresDocumentStore implements DocumentStore {
 
   async query(query: WireQuery): Promise<WireDoc[]> {
     const plan = planQuery(query);
-    const rows = await this.db.all<{ id: string; data: string }>(plan.sql, plan.params);
+    const rows = await this.db.all<{ id: string; data: string }>(plan.sql, plan.params.map(withoutNul));
     return finishQuery(
       plan,
       rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) as DocData })),
@@ -170,6 +170,17 @@ export class PostgresDocumentStore implements DocumentStore {
   private enqueue(work: () => Promise<void>): void {
     this.chain = this.chain.then(work).catch((error: unknown) => console.error("Reading changed documents failed:", error));
   }
+}
+
+/**
+ * PostgreSQL's texts cannot hold NUL, which a query may name though no id holds a control
+ * character. Cut at its first NUL and followed by U+0001, such a text stands in the same place
+ * among all ids: after the part before the NUL and every id ending there, before all others.
+ */
+function withoutNul<T extends string | number>(value: T): T {
+  if (typeof value !== "string") return value;
+  const at = value.indexOf("\u0000");
+  return (at < 0 ? value : `${value.slice(0, at)}\u0001`) as T;
 }
 
 function columnsOf(keys: readonly DocumentKey[]): never[] {
