@@ -64,6 +64,8 @@ export async function startPostgres() {
       rmSync(folder, { recursive: true, force: true });
     }
   };
+  // A run cut short (an error, an exit) still stops the server and removes its folder.
+  process.once("exit", stop);
   return { url, stop, folder };
 }
 

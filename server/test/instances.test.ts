@@ -74,6 +74,31 @@ describe.skipIf(!testDatabaseServer)("two instances on one database", () => {
     }
   });
 
+  it("brings the changes made while an instance's notification connection was down once it is back", async () => {
+    const reader = await signedInClient(second);
+    const { socket, next } = await socketOn(second, cookieOf(reader));
+    try {
+      await editor.db.setDoc("products", "Outage", { kind: "outage", n: 0 });
+      socket.send(JSON.stringify({ type: "listen", sub: 1, collection: "products", id: "Outage" }));
+      // A query of another collection than the listened document's, so that it hears nothing through it.
+      socket.send(JSON.stringify({ type: "listenQuery", sub: 2, query: { collection: "subCategories", where: [{ field: ["kind"], op: "==", value: "outage" }] } }));
+      await next(2);
+      await first.ctx.db.run("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN%'");
+      await editor.db.setDoc("products", "Outage", { kind: "outage", n: 1 });
+      await editor.db.setDoc("subCategories", "Outage", { kind: "outage" });
+      const heard = { state: false, query: false };
+      for (let count = 3; !heard.state || !heard.query; count++) {
+        const message = await next(count);
+        if (message.type === "snapshot" && message.data?.n === 1) heard.state = true;
+        if (message.type === "querySnapshot" && message.docs!.length === 1) heard.query = true;
+      }
+      expect(heard).toEqual({ state: true, query: true });
+    } finally {
+      socket.close();
+      reader.close?.();
+    }
+  });
+
   it("gives a listener that connects to the other instance the current state", async () => {
     await editor.db.setDoc("products", "Current", { n: 1 });
     await editor.db.setDoc("products", "Current", { n: 2 });

@@ -126,7 +126,7 @@ export function followQuery(
   const concerns = (change: DocumentChange) =>
     lastIds.has(change.id) || change.id === startAfter || (change.data !== undefined && (matches?.(change.id, change.data) ?? true));
   const unsubscribe = store.followCollection(query.collection, (changes) => {
-    if (changes.some(concerns)) evaluate();
+    if (changes.length === 0 || changes.some(concerns)) evaluate();
   });
   const stop = () => {
     stopped = true;

@@ -148,6 +148,7 @@ export class PostgresDocumentStore implements DocumentStore {
   private heardAll(): void {
     for (const key of this.feed.followedDocuments()) this.pending.set(JSON.stringify([key.collection, key.id]), key);
     this.queueRefresh();
+    this.enqueue(async () => this.feed.resyncFollowers());
   }
 
   private queueRefresh(): void {
