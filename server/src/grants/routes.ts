@@ -20,11 +20,17 @@ const invalidLink = () => permissionDenied("This profile link is not valid.");
 export async function registerGrants(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { grants, documents, signals } = ctx;
 
-  // Runs after the auth plugin's hook, which sets the principal. A live socket's principal
-  // reloads its grants when any instance records one for it.
+  // Runs after the auth plugin's hook, which sets the principal. The embedded database is asked
+  // when a rule needs it; otherwise the grants are loaded here, and a live socket's principal
+  // reloads them when any instance records one for it.
   app.addHook("onRequest", async (request) => {
     const principal = request.principal;
     if (!principal) return;
+    const hasNow = grants.hasNow;
+    if (hasNow) {
+      principal.readsProfileOf = (owner) => hasNow(owner, principal.uid);
+      return;
+    }
     let owners = await grants.ownersReadBy(principal.uid);
     principal.readsProfileOf = (owner) => owners.has(owner);
     if (!principal.sessionLive) return;
