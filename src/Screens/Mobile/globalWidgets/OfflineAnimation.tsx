@@ -1,9 +1,9 @@
-// The animation of the tabs' offline views. The animation itself (a few kilobytes) is fetched
-// while the device is online; its player loads only when an animation shows (the installed
-// application keeps it for offline use). An animation that cannot be shown leaves its empty
-// box, never a blank screen.
+// The animation of the tabs' offline views. The animation and its player are fetched while the
+// device is online, since neither could be loaded once the connection is gone; the player (tens
+// of kilobytes) only once the page is idle, so it never delays a screen's first showing. An
+// animation that still cannot be shown leaves its empty box, never a blank screen.
 import { Component, type CSSProperties, type ReactNode } from "react";
-import { LottieAnimation } from "../../../platform/animation";
+import { LottieAnimation, preloadAnimationPlayer } from "../../../platform/animation";
 
 export const noInternetAnimation = "/assets/animations/no-internet.json";
 
@@ -13,18 +13,28 @@ let loading: Promise<void> | null = null;
 /** Starts the loads once per run; a failed one is tried again at the next call. */
 export function preloadOfflineAnimation(): void {
   if (loaded || loading) return;
-  loading = fetch(noInternetAnimation)
-    .then((response) => {
+  loading = Promise.all([
+    whenIdle().then(preloadAnimationPlayer),
+    fetch(noInternetAnimation).then((response) => {
       if (!response.ok) throw new Error(`The animation answered ${response.status}.`);
       return response.json() as Promise<object>;
-    })
-    .then((animation) => {
+    }),
+  ])
+    .then(([, animation]) => {
       loaded = animation;
     })
     .catch((error: unknown) => console.debug("The offline animation is not held:", error))
     .finally(() => {
       loading = null;
     });
+}
+
+/** Resolves when the browser has nothing else to do (a short while later where it cannot tell). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 5000 });
+    else setTimeout(resolve, 1000);
+  });
 }
 
 export function OfflineAnimation({ style, loop }: { style: CSSProperties; loop?: boolean }) {
