@@ -12,10 +12,13 @@ import { useScreenState, useShownState } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { closeRootDialog } from "../globalWidgets/routes";
-import { MobileHomeScreen2 } from "../mobilehomescreen2/MobileHomeScreen2";
 import { VerifyEmailPageState, verifyEmailStateFor } from "./VerifyEmailPageState";
 
-// The console stays out of the phone road's first load.
+// The phone's application loads once an account is signed in, so the sign-in screen loads
+// only what it shows; the console stays out of the phone road's first load.
+const MobileHomeScreen2 = lazy(() =>
+  import("../mobilehomescreen2/MobileHomeScreen2").then((module) => ({ default: module.MobileHomeScreen2 })),
+);
 const DesktopAdminPage = lazy(() =>
   import("../../Desktop/admintools/adminpage/DesktopAdminPage").then((module) => ({ default: module.DesktopAdminPage })),
 );
@@ -37,10 +40,9 @@ function VerifyEmailScreen({ uid, email }: { uid: string; email: string }) {
   useShownState(state);
 
   if (state.showsApplication) {
-    if (globals.isMobileLayout) return <MobileHomeScreen2 />;
     return (
-      <Suspense fallback={null}>
-        <DesktopAdminPage />
+      <Suspense fallback={<div style={{ position: "fixed", inset: 0 }}>{loadingSpinner()}</div>}>
+        {globals.isMobileLayout ? <MobileHomeScreen2 /> : <DesktopAdminPage />}
       </Suspense>
     );
   }
