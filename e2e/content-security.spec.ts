@@ -2,7 +2,7 @@
 // screens that use each allowance (the recognition engine's worker and WebAssembly, the swap
 // engine's worker, the animations, a picked picture, the feedback screenshot) and the console,
 // with no violation reported by the browser.
-import { expect, type Browser, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { defaultPassword, signedInClient } from "../server/test/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { drawnRecipe } from "./drawnRecipe";

@@ -1,7 +1,7 @@
 // Own recipes brought into the swap screen on the real service: a photographed recipe read on
 // the phone itself, a pasted recipe that keeps its lines, the rename of an own recipe with a new
 // picture, and a feedback with its screenshot after a swap.
-import { expect, type Browser, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { signedInClient } from "../server/test/accounts";
 import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
 import type { DocData } from "../src/platform/cloud/types";
