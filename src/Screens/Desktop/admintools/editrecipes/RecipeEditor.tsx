@@ -1,6 +1,6 @@
 // The recipe editor form shared by the published and the test editor: picture, names, the
 // ingredient rows with their check and delete marks, instructions, and the buttons.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 import { buttonGreen, textDarkBlue } from "../../../../Model/colors";
 import { translate } from "../../../../platform/localisation";
 import { useNavigator } from "../../../../platform/navigator";
@@ -11,6 +11,7 @@ import { askToConfirm, runWithNotice } from "../consoleWidgets/confirm";
 import { showConsoleError } from "../consoleWidgets/consoleErrors";
 import { BinIcon, CheckIcon, IconButton } from "../consoleWidgets/icons";
 import { RoundPicture } from "../consoleWidgets/RoundPicture";
+import { fieldRefusal } from "../fieldRefusals";
 import { DesktopEditTestRecipesState, type RecipeEditorState } from "./RecipeEditorState";
 
 export const red = "#c62828";
@@ -87,8 +88,8 @@ export function RecipeEditor({ state, onList }: { state: RecipeEditorState; onLi
       </div>
       <RoundedButton text="Add ingredient" color={buttonGreen} textColor={textDarkBlue} width={220} height={50} onTap={() => state.addIngredient()} />
       <TwoColumns
-        left={<Field controller={state.dutchInstructionsField} hint="Instructies van het recept" onChange={redraw} multiline />}
-        right={<Field controller={state.englishInstructionsField} hint="Recipe Instructions" onChange={redraw} multiline />}
+        left={<Field controller={state.dutchInstructionsField} hint="Instructies van het recept" onChange={redraw} multiline problem={fieldRefusal(state, "Instructions-Dutch")} />}
+        right={<Field controller={state.englishInstructionsField} hint="Recipe Instructions" onChange={redraw} multiline problem={fieldRefusal(state, "Instructions-English")} />}
       />
       <div style={{ display: "flex", gap: 20, flexWrap: "wrap", justifyContent: "center" }}>
         <RoundedButton text={translate("profile-cancel")} color="white" textColor={textDarkBlue} width={170} height={50} onTap={onList} />
@@ -122,6 +123,7 @@ export function Field({
   multiline = false,
   compact = false,
   readOnly = false,
+  problem,
 }: {
   controller: TextController;
   hint: string;
@@ -130,7 +132,10 @@ export function Field({
   multiline?: boolean;
   compact?: boolean;
   readOnly?: boolean;
+  /** Why the last save refused this field's text, shown beneath it. */
+  problem?: string;
 }) {
+  const problemId = useId();
   const style: CSSProperties = {
     width: "100%",
     boxSizing: "border-box",
@@ -147,9 +152,26 @@ export function Field({
     controller.text = text;
     onChange();
   };
-  return multiline ? (
-    <textarea aria-label={label ?? hint} placeholder={hint} value={controller.text} readOnly={readOnly} onChange={(e) => change(e.target.value)} style={{ ...style, height: 320, resize: "none", overflowY: "auto" }} />
+  const shared = {
+    "aria-label": label ?? hint,
+    placeholder: hint,
+    value: controller.text,
+    readOnly,
+    onChange: (e: { target: { value: string } }) => change(e.target.value),
+    ...(problem ? { "aria-invalid": true, "aria-describedby": problemId } : {}),
+  };
+  const field = multiline ? (
+    <textarea {...shared} style={{ ...style, height: 320, resize: "none", overflowY: "auto" }} />
   ) : (
-    <input type="text" aria-label={label ?? hint} placeholder={hint} value={controller.text} readOnly={readOnly} onChange={(e) => change(e.target.value)} style={style} />
+    <input type="text" {...shared} style={style} />
+  );
+  if (!problem) return field;
+  return (
+    <div style={{ width: "100%", display: "flex", flexDirection: "column", gap: 6 }}>
+      {field}
+      <p id={problemId} role="alert" style={{ margin: 0, color: red, fontSize: 15 }}>
+        {problem}
+      </p>
+    </div>
   );
 }
