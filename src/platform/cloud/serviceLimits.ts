@@ -1,9 +1,13 @@
 // What the cloud service accepts, shared by the service and the client so that the client can
 // refuse input before it sends it: document ids and collection names, a document's size, and
-// the text of one feedback.
+// the texts of own recipes and of one feedback.
 
 export const maxNameBytes = 1500;
 export const maxDocumentBytes = 1024 * 1024;
+/** The longest title of an own recipe, the key of its entry in the user document, in UTF-16 code units. */
+export const maxRecipeTitleLength = 500;
+/** The longest text of an own recipe, in UTF-16 code units. */
+export const maxRecipeTextLength = 200_000;
 /** The longest "Feedback-text" of one feedback entry, in UTF-16 code units (a text field's length). */
 export const maxFeedbackTextLength = 20_000;
 

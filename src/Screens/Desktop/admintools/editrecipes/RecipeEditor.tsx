@@ -1,6 +1,6 @@
 // The recipe editor form shared by the published and the test editor: picture, names, the
 // ingredient rows with their check and delete marks, instructions, and the buttons.
-import { type CSSProperties, type ReactNode, useId } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { buttonGreen, textDarkBlue } from "../../../../Model/colors";
 import { translate } from "../../../../platform/localisation";
 import { useNavigator } from "../../../../platform/navigator";
@@ -10,6 +10,7 @@ import { RoundedButton } from "../../../Mobile/globalWidgets/RoundedButton";
 import { askToConfirm, runWithNotice } from "../consoleWidgets/confirm";
 import { showConsoleError } from "../consoleWidgets/consoleErrors";
 import { BinIcon, CheckIcon, IconButton } from "../consoleWidgets/icons";
+import { WithFieldProblem } from "../consoleWidgets/FieldProblem";
 import { RoundPicture } from "../consoleWidgets/RoundPicture";
 import { fieldRefusal } from "../fieldRefusals";
 import { DesktopEditTestRecipesState, type RecipeEditorState } from "./RecipeEditorState";
@@ -135,7 +136,6 @@ export function Field({
   /** Why the last save refused this field's text, shown beneath it. */
   problem?: string;
 }) {
-  const problemId = useId();
   const style: CSSProperties = {
     width: "100%",
     boxSizing: "border-box",
@@ -158,20 +158,17 @@ export function Field({
     value: controller.text,
     readOnly,
     onChange: (e: { target: { value: string } }) => change(e.target.value),
-    ...(problem ? { "aria-invalid": true, "aria-describedby": problemId } : {}),
   };
-  const field = multiline ? (
-    <textarea {...shared} style={{ ...style, height: 320, resize: "none", overflowY: "auto" }} />
-  ) : (
-    <input type="text" {...shared} style={style} />
-  );
-  if (!problem) return field;
   return (
-    <div style={{ width: "100%", display: "flex", flexDirection: "column", gap: 6 }}>
-      {field}
-      <p id={problemId} role="alert" style={{ margin: 0, color: red, fontSize: 15 }}>
-        {problem}
-      </p>
-    </div>
+    <WithFieldProblem
+      problem={problem}
+      field={(marks) =>
+        multiline ? (
+          <textarea {...shared} {...marks} style={{ ...style, height: 320, resize: "none", overflowY: "auto" }} />
+        ) : (
+          <input type="text" {...shared} {...marks} style={style} />
+        )
+      }
+    />
   );
 }
