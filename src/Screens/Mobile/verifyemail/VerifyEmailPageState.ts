@@ -34,8 +34,16 @@ export class VerifyEmailPageState extends ScreenState {
   verificationTimer: ReturnType<typeof setInterval> | null = null;
   /** The screen the failure messages open on; set by the component while it is shown. */
   context: Navigator | null = null;
+  /**
+   * Loads the code of the application that follows the verification; set by the component.
+   * It loads while the account's document is checked, and the application shows (and a failed
+   * check is told) once both have ended: the application's first reads then fail, without a
+   * connection, while the check's no-internet message is still open, and are told by it.
+   */
+  loadApplication: () => Promise<unknown> = () => Promise.resolve();
 
   private creation: Promise<void> | null = null;
+  private applicationLoaded: Promise<void> = Promise.resolve();
   private creating = false;
   private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
@@ -127,7 +135,7 @@ export class VerifyEmailPageState extends ScreenState {
       attempted = true;
       await db.setDoc("users", account.uid, newUserDocument(account.email));
     } catch (error) {
-      this.reportDatabaseError(error);
+      await this.reportDatabaseError(error);
     }
     if (attempted) cloud().analytics.logSignUp({ signUpMethod });
   }
@@ -141,9 +149,16 @@ export class VerifyEmailPageState extends ScreenState {
   private createUserDocumentOnce(): Promise<void> {
     if (!this.creation) {
       this.creating = true;
-      this.creation = this.makeDatabaseEntry().finally(() => {
-        this.creating = false;
-      });
+      // A failed load is the lazy component's to report once the application shows.
+      this.applicationLoaded = this.loadApplication().then(
+        () => undefined,
+        () => undefined,
+      );
+      this.creation = Promise.all([this.makeDatabaseEntry(), this.applicationLoaded])
+        .then(() => undefined)
+        .finally(() => {
+          this.creating = false;
+        });
     }
     return this.creation;
   }
@@ -152,7 +167,8 @@ export class VerifyEmailPageState extends ScreenState {
     return !this.isEnded && cloud().auth.currentUser?.uid === this.uid;
   }
 
-  private reportDatabaseError(error: unknown): void {
+  private async reportDatabaseError(error: unknown): Promise<void> {
+    await this.applicationLoaded;
     if (!this.context) return;
     try {
       onDatabaseError(this.context)(error);
