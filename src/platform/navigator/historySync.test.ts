@@ -167,29 +167,11 @@ describe("the browser history follows the navigator", () => {
     expect(history.entries).toHaveLength(2);
   });
 
-  it("starts on the first screen's entry after a reload on a deeper entry, keeping that entry's state", async () => {
-    const { history, current } = setup([{ page: "the page before" }, { quorvelDepth: 0, scroll: 5 }, { quorvelDepth: 1 }, { quorvelDepth: 2 }]);
+  it("starts on the first screen after a reload on a deeper entry, keeping the entry's other state", async () => {
+    const { history, current } = setup([null, { quorvelDepth: 1 }, { quorvelDepth: 2, scroll: 5 }]);
     await settle();
     expect(current()).toBe(0);
-    expect(history.index).toBe(1);
     expect(history.state).toEqual({ quorvelDepth: 0, scroll: 5 });
-  });
-
-  it("leaves no entry of the earlier document below the routes opened after a reload with routes open", async () => {
-    const { history, stack } = setup([{ page: "the page before" }, { quorvelDepth: 0 }, { quorvelDepth: 1 }, { quorvelDepth: 2 }]);
-    // The start's first screen opens a dialog while the history is still going down.
-    void stack.push(page("no-internet message"), { dialog: true });
-    await settle();
-    expect(history.depths).toEqual([0, 0, 1]);
-    expect(history.index).toBe(2);
-    // Back closes the dialog alone, on the entry below it; one more back leaves the application.
-    history.back();
-    await settle();
-    expect(stack.snapshot()).toHaveLength(0);
-    expect(history.index).toBe(1);
-    history.back();
-    await settle();
-    expect(history.index).toBe(0);
   });
 
   it("stops following once stopped", async () => {

@@ -47,19 +47,9 @@ export class HistorySync {
 
   /** Starts following the stack and the history; the returned function stops it. */
   start(): () => void {
-    const depth = depthOf(this.history.state);
-    if (depth > 0) {
-      // A start on an entry above the first screen's (a reload with routes open): the entries
-      // below it belong to the earlier document, and a back to them would load the application
-      // anew each time. The start goes down to the first screen's entry, so that the entries
-      // above it are the next push's to replace and a back from it leaves the application.
-      this.depth = depth;
-      this.goPending = true;
-      this.history.go(-depth);
-    } else {
-      this.history.replaceState(withDepth(this.history.state, 0));
-      this.depth = 0;
-    }
+    // A reload starts on the first screen whatever entry it stood on.
+    this.history.replaceState(withDepth(this.history.state, 0));
+    this.depth = 0;
     const stopStack = this.stack.subscribe(() => this.queueSync());
     const stopHistory = this.history.onPopState((state) => this.arrived(depthOf(state)));
     this.queueSync();

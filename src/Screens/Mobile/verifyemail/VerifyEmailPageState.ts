@@ -2,8 +2,9 @@
 // 30-second resend lock, the 3-second poll of the verified flag, and the creation of the
 // account's user document once the address is verified. It lives outside the screen's
 // component, so that the root's frequent rebuilds do not start it over.
+import { isConnected } from "../../../Model/appState";
 import { cloud } from "../../../platform/cloud";
-import type { DocData } from "../../../platform/cloud/types";
+import { CloudError, type DocData, ErrorCodes } from "../../../platform/cloud/types";
 import { onDatabaseError } from "../globalWidgets/databaseErrors";
 import type { Navigator } from "../../../platform/navigator";
 import { ScreenState } from "../../screenState";
@@ -168,6 +169,9 @@ export class VerifyEmailPageState extends ScreenState {
   }
 
   private async reportDatabaseError(error: unknown): Promise<void> {
+    // Without a connection the application's first showing waits for its own connection test
+    // (and shows its offline view) instead of reading and telling the same failure again.
+    if (error instanceof CloudError && error.code === ErrorCodes.network) isConnected.value = false;
     await this.applicationLoaded;
     if (!this.context) return;
     try {
