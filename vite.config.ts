@@ -1,16 +1,18 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { assetVersions } from "./scripts/assetVersions.js";
 import { precompress } from "./scripts/precompress.js";
 import { hashedAssetsDir } from "./server/src/http/builtFiles.js";
 import { serviceWorker } from "./src/platform/offline/serviceWorkerPlugin.js";
 import { tesseractAssets } from "./src/platform/textRecognition/vitePlugin.js";
 
 // Two entry pages: the phone road at "/" and the console at "/console". Content-hashed files go
-// to their own folder, which the service serves as never changing; every file that compresses
-// well gets brotli and gzip copies.
+// to their own folder, which the service serves as never changing; the files of public/assets
+// are named with their content's version; every file that compresses well gets brotli and
+// gzip copies.
 export default defineConfig({
-  plugins: [react(), tesseractAssets(), precompress(), serviceWorker()],
+  plugins: [react(), tesseractAssets(), assetVersions(), precompress(), serviceWorker()],
   publicDir: "public",
   // The cloud option set is compiled in from the same CLOUD_* settings that the service reads.
   envPrefix: ["VITE_", "CLOUD_"],

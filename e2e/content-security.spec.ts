@@ -2,9 +2,10 @@
 // screens that use each allowance (the recognition engine's worker and WebAssembly, the swap
 // engine's worker, the animations, a picked picture, the feedback screenshot) and the console,
 // with no violation reported by the browser.
-import { expect, type Browser, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { defaultPassword, signedInClient } from "../server/test/accounts";
 import { expectNoAxeViolations } from "./axe";
+import { drawnRecipe } from "./drawnRecipe";
 import { serviceForThisFile } from "./fixtures";
 import { ConsolePage } from "./pages/consolePage";
 import { signInOnConsole } from "./pages/consoleSignInPage";
@@ -30,28 +31,6 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
     document.addEventListener("securitypolicyviolation", (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
   });
   return async () => [...lines, ...(await page.evaluate(() => (window as unknown as { cspViolations?: string[] }).cspViolations ?? []))];
-}
-
-/** A photo-like picture of recipe lines. */
-async function drawnRecipe(browser: Browser, lines: string[]) {
-  const page = await browser.newPage();
-  try {
-    const dataUrl = await page.evaluate((recipeLines) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = 1200;
-      canvas.height = 160 + recipeLines.length * 90;
-      const ctx = canvas.getContext("2d")!;
-      ctx.fillStyle = "#fbfaf6";
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.fillStyle = "#1d1d1d";
-      ctx.font = "56px 'DejaVu Sans', Arial, sans-serif";
-      recipeLines.forEach((line, index) => ctx.fillText(line, 80, 120 + index * 90));
-      return canvas.toDataURL("image/png");
-    }, lines);
-    return { name: "recipe.png", mimeType: "image/png", buffer: Buffer.from(dataUrl.split(",")[1]!, "base64") };
-  } finally {
-    await page.close();
-  }
 }
 
 test("the phone road reads a photographed recipe and swaps it under the policy", async ({ page, browser }) => {

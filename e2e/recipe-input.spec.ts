@@ -1,11 +1,12 @@
 // Own recipes brought into the swap screen on the real service: a photographed recipe read on
 // the phone itself, a pasted recipe that keeps its lines, the rename of an own recipe with a new
 // picture, and a feedback with its screenshot after a swap.
-import { expect, type Browser, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { signedInClient } from "../server/test/accounts";
 import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
 import type { DocData } from "../src/platform/cloud/types";
 import { expectNoAxeViolations } from "./axe";
+import { drawnRecipe } from "./drawnRecipe";
 import { serviceForThisFile } from "./fixtures";
 import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
 import { RecipeInputPage } from "./pages/recipeInputPage";
@@ -24,28 +25,6 @@ const picture = {
   mimeType: "image/png",
   buffer: Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64"),
 };
-
-/** A photo-like picture of recipe lines, drawn in a page of its own in a plain font. */
-async function drawnRecipe(browser: Browser, lines: string[]): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const page = await browser.newPage();
-  try {
-    const dataUrl = await page.evaluate((recipeLines) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = 1200;
-      canvas.height = 160 + recipeLines.length * 90;
-      const ctx = canvas.getContext("2d")!;
-      ctx.fillStyle = "#fbfaf6";
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.fillStyle = "#1d1d1d";
-      ctx.font = "56px 'DejaVu Sans', Arial, sans-serif";
-      recipeLines.forEach((line, index) => ctx.fillText(line, 80, 120 + index * 90));
-      return canvas.toDataURL("image/png");
-    }, lines);
-    return { name: "recipe.png", mimeType: "image/png", buffer: Buffer.from(dataUrl.split(",")[1]!, "base64") };
-  } finally {
-    await page.close();
-  }
-}
 
 /** The own document of a user, read through a client of its own after each write has landed. */
 async function ownDocument(user: OnboardedUser): Promise<DocData> {

@@ -17,7 +17,10 @@ export class MainShellPage {
   }
 
   async expectShown(): Promise<void> {
-    await expect(this.tab("tab-home")).toBeVisible({ timeout: 15_000 });
+    // A user whose document names the other language may switch the tabs to it before they are seen.
+    const otherLocale: TextLocale = this.locale === "en-US" ? "nl-BE" : "en-US";
+    const homeTabInEither = this.tab("tab-home").or(this.page.getByRole("tab", { name: text("tab-home", otherLocale), exact: true }));
+    await expect(homeTabInEither).toBeVisible({ timeout: 15_000 });
   }
 
   async expectSelected(key: "tab-home" | "tab-recipes" | "tab-profile"): Promise<void> {

@@ -7,6 +7,7 @@ import { join, resolve } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { contentVersion } from "../src/http/builtFiles";
 import { startTestServer, type TestServer } from "./harness";
 
 let folder: string;
@@ -98,5 +99,20 @@ describe("the built phone road over HTTP", () => {
     expect(translations.headers["cache-control"]).toBe("no-cache");
     expect(translations.headers["content-encoding"]).toBe("br");
     expect(JSON.parse(decoded(translations).toString("utf8"))).toBeTypeOf("object");
+  });
+
+  it("caches for good an address that names the file's current version, and revalidates an old one", async () => {
+    const html = decoded(await fetchRaw("/", "br, gzip")).toString("utf8");
+    const icon = /href="(\/assets\/images\/LogoQuorvel\.png\?v=([0-9a-f]+))"/.exec(html);
+    expect(icon?.[2]).toBe(contentVersion(readFileSync(join(folder, "assets/images/LogoQuorvel.png"))));
+    for (const [address, caching] of [
+      [icon![1], "public, max-age=31536000, immutable"],
+      ["/assets/images/LogoQuorvel.png?v=0000000000", "no-cache"],
+      [`/assets/translations/en-US.json?v=${contentVersion(readFileSync(join(folder, "assets/translations/en-US.json")))}`, "public, max-age=31536000, immutable"],
+    ]) {
+      const answer = await fetchRaw(address, "br, gzip");
+      expect(answer.status).toBe(200);
+      expect(answer.headers["cache-control"]).toBe(caching);
+    }
   });
 });

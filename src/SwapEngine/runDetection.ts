@@ -5,8 +5,21 @@ import { runCopied, runOnWorker, WorkerConnection, type WorkerHandle } from "../
 import { indexedPhrasesOf } from "./candidates";
 import { type DetectionInput, type DetectionResult } from "./detectProducts";
 import { answerDetection, type DetectionRequest, type KeptIndex, phrasesAfter } from "./detectionRequests";
+// The address of the built worker file, for fetching it ahead.
+import detectionWorkerUrl from "./detect.worker.ts?worker&url";
 
 const startDetectionWorker = (): WorkerHandle => new Worker(new URL("./detect.worker.ts", import.meta.url), { type: "module" });
+
+let workerFetched = false;
+
+/** Brings the worker's file into the browser's cache, so that the run starts it without waiting. */
+export function prefetchDetectionWorker(): void {
+  if (workerFetched || typeof Worker === "undefined" || typeof fetch === "undefined") return;
+  workerFetched = true;
+  fetch(detectionWorkerUrl).catch(() => {
+    workerFetched = false;
+  });
+}
 
 /** One detection on a worker of its own, which keeps nothing afterwards. */
 export async function detectProductsOnWorker(input: DetectionInput): Promise<DetectionResult> {

@@ -52,12 +52,18 @@ export function adPicturePath(slot: PictureSlot, titleEnglish: string): string {
   return picturePath(`${adPictureFolder}${slot}/`, checkAdTitle(titleEnglish), "The English title");
 }
 
+/** What the views field holds that cannot be stored, or undefined when it can. */
+export function viewsProblemOf(text: string): "not-digits" | "too-large" | undefined {
+  if (!/^\d*$/.test(text)) return "not-digits";
+  return Number.isSafeInteger(Number(text)) ? undefined : "too-large";
+}
+
 /** The whole number of the views field; an empty field counts as none left. */
 export function remainingViewsOf(text: string): number {
-  if (!/^\d*$/.test(text)) throw new InputError("Views left must be written in digits.");
-  const views = text === "" ? 0 : Number(text);
-  if (!Number.isSafeInteger(views)) throw new InputError(`Views left can be at most ${Number.MAX_SAFE_INTEGER}.`);
-  return views;
+  const problem = viewsProblemOf(text);
+  if (problem === "not-digits") throw new InputError(`Views left must be written in digits 0 to 9, not "${text.slice(0, 40)}".`);
+  if (problem === "too-large") throw new InputError(`Views left can be at most ${Number.MAX_SAFE_INTEGER}.`);
+  return text === "" ? 0 : Number(text);
 }
 
 /** Checks everything of a form but its pictures: the title, both links and the views. */

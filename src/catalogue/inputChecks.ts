@@ -1,6 +1,7 @@
 // Checks for typed texts that become document ids, field names or file names. Shared by every
 // console data module: a refused text gets a clear message and nothing is written.
-import { CloudError, ErrorCodes } from "../platform/cloud/types";
+import { maxDocumentBytes, utf8Bytes } from "../platform/cloud/serviceLimits";
+import { CloudError, type DocData, ErrorCodes } from "../platform/cloud/types";
 
 /** Longest name, title or id that may become a document id, field name or file name. */
 export const maxNameLength = 200;
@@ -39,6 +40,30 @@ export function checkName(text: string, what: string, reserved: readonly string[
   if (reserved.includes(text)) throw new InputError(`${what} "${text}" is a reserved name.`);
   return text;
 }
+
+/** A write refused because its document would outgrow what the service stores; the editor shows it at `fields`. */
+export class DocumentTooLargeError extends InputError {
+  constructor(
+    readonly excessBytes: number,
+    readonly fields: readonly string[],
+    what: string,
+  ) {
+    super(`${what} would be ${excessBytes} bytes larger than the ${maxDocumentBytes} bytes a document holds; shorten ${fields.map((f) => `"${f}"`).join(" or ")}.`);
+    this.name = "DocumentTooLargeError";
+  }
+}
+
+/** Refuses document data larger than the service stores, measured as the service measures it. */
+export function checkDocumentRoom(data: DocData, what: string, fields: readonly string[]): void {
+  const excess = utf8Bytes(JSON.stringify(data)) - maxDocumentBytes;
+  if (excess > 0) throw new DocumentTooLargeError(excess, fields, what);
+}
+
+/**
+ * Stands in for a picture's download address in a size check before the upload that gives it:
+ * longer than any address of a file the console stores.
+ */
+export const addressAllowance = "x".repeat(2048);
 
 /** Web addresses that an advertisement may open: absolute http or https addresses only. */
 export function checkWebAddress(text: string, what: string): string {

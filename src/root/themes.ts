@@ -1,9 +1,10 @@
 // The two themes of the shell: white pages, black app bars and Roboto (shipped with the
-// application, never fetched) on both roads; the phone road adds the cursor, selection and
-// dialog colours. Screens read the tokens as CSS variables.
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/500.css";
-import "@fontsource/roboto/700.css";
+// application, never fetched; its Latin subset holds every letter of English and Dutch, and
+// text shows in the fallback font until it has loaded) on both roads; the phone road adds the
+// cursor, selection and dialog colours. Screens read the tokens as CSS variables.
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-700.css";
 import "./themes.css";
 import type { CSSProperties } from "react";
 import { buttonGreen, textDarkBlue } from "../Model/colors";

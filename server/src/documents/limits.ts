@@ -3,10 +3,10 @@
 // "resource-exhausted" for sizes) that says what was wrong without repeating the whole value.
 import { describeInvalidValue, isPlainMap, maxValueDepth } from "../../../src/platform/cloud/docValues";
 import type { DocData } from "../../../src/platform/cloud/types";
+import { describeBadName, maxDocumentBytes, maxNameBytes } from "../../../src/platform/cloud/serviceLimits";
 import { invalidArgument, ServiceError } from "../errors";
 
-export const maxNameBytes = 1500;
-export const maxDocumentBytes = 1024 * 1024;
+export { maxDocumentBytes, maxNameBytes };
 export const maxBatchWrites = 500;
 /** Field paths that one write names: its updated fields and its transforms together. */
 export const maxFieldPathsPerWrite = 1000;
@@ -22,19 +22,6 @@ export const maxCommitBodyBytes = 8 * 1024 * 1024;
  * would otherwise cost far more than their body.
  */
 export const maxCommitDocumentBytes = maxCommitBodyBytes;
-
-// Control characters would make ids unreadable in logs and addresses.
-const controlCharacters = /[\u0000-\u001f\u007f]/;
-
-function describeBadName(name: unknown): string | null {
-  if (typeof name !== "string" || name.length === 0) return "it must be a non-empty text";
-  if (name.includes("/")) return 'it must not contain "/"';
-  if (name === "." || name === "..") return 'it must not be "." or ".."';
-  if (/^__.*__$/.test(name)) return 'names of the form "__x__" are reserved';
-  if (controlCharacters.test(name)) return "it must not contain control characters";
-  if (Buffer.byteLength(name, "utf8") > maxNameBytes) return `it must be at most ${maxNameBytes} bytes long`;
-  return null;
-}
 
 export function checkCollectionName(name: unknown): asserts name is string {
   const problem = describeBadName(name);

@@ -1,6 +1,6 @@
 // Serves the two built front ends from dist/: the phone road at "/", the console at "/console",
 // and their assets, as the build's brotli or gzip copies when the browser takes them. Hashed
-// files are cached for good, the rest revalidated. Without a build, both pages say how to make one.
+// files and addresses with the file's current version are cached for good, the rest revalidated. Without a build, both pages say how to make one.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
@@ -22,7 +22,7 @@ export async function registerFrontEnds(app: FastifyInstance, options: FrontEndO
       wildcard: true,
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, file) => reply.header("cache-control", cachingOf(options.distDir, file)),
+      setHeaders: (reply, file) => reply.header("cache-control", cachingOf(options.distDir, file, reply.request.url)),
     });
   }
 

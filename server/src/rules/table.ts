@@ -17,6 +17,7 @@
 //   picture); test-recipe pictures ("files/images/Quorvel/TestRecipes/") by editors alone.
 import { deepEqual, isPlainMap } from "../../../src/platform/cloud/docValues";
 import type { DocValue } from "../../../src/platform/cloud/types";
+import { maxFeedbackTextLength } from "../../../src/platform/cloud/serviceLimits";
 import type { Principal } from "../auth/principal";
 import { invalidArgument, permissionDenied, unauthenticated } from "../errors";
 import type { DocData, DocumentReadRequest, DocumentWriteRequest, FileOperation, WriteKind, WriteTargetRequest } from "./index";
@@ -168,7 +169,7 @@ function checkFeedbackEntry(key: string, entry: unknown): void {
     isPlainMap(entry) &&
     Object.keys(entry).every((k) => k === "Feedback-text" || k === "Screenshot-Url") &&
     typeof entry["Feedback-text"] === "string" &&
-    entry["Feedback-text"].length <= 20_000 &&
+    entry["Feedback-text"].length <= maxFeedbackTextLength &&
     typeof entry["Screenshot-Url"] === "string" &&
     entry["Screenshot-Url"].length <= 4096;
   if (!ok) throw invalidArgument('A feedback entry is a map of "Feedback-text" and "Screenshot-Url" texts.');

@@ -2,6 +2,7 @@
 // the same keys, so that their readers still parse it, with only the values a shared profile
 // (for an account that presented its link) or a shared recipe needs.
 import { isPlainMap } from "../../../src/platform/cloud/docValues";
+import { maxRecipeTextLength, maxRecipeTitleLength } from "../../../src/platform/cloud/serviceLimits";
 import { invalidArgument } from "../errors";
 import type { DocData } from "./index";
 
@@ -11,9 +12,9 @@ const LIMITS = {
   email: 254,
   listEntries: 2000,
   mapEntries: 2000,
-  recipeTitle: 500,
+  recipeTitle: maxRecipeTitleLength,
   url: 4096,
-  recipeText: 200_000,
+  recipeText: maxRecipeTextLength,
   userIdKey: 128,
 };
 

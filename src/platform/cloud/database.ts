@@ -18,12 +18,22 @@ import {
   type WriteData,
 } from "./types";
 import type { WireDocResponse, WireDocsResponse, WireQuery, WireWrite } from "./wire";
-import { encodeSet, encodeUpdate } from "./writeEncoding";
+import { checkTarget, deleteWrite, encodeSet, encodeUpdate } from "./writeEncoding";
 import { WriteQueue } from "./writeQueue";
 
 export interface ClosableDatabase extends Database {
   /** Ends the live snapshots and their connection. */
   close(): void;
+}
+
+/** Runs `check` now and turns what it throws into a rejection. */
+function checked<T>(check: () => void, run: () => Promise<T>): Promise<T> {
+  try {
+    check();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return run();
 }
 
 const warn = (what: string) => (error: CloudError) => console.warn(`${what} ended: ${error.code}: ${error.message}`);
@@ -76,10 +86,14 @@ export function createDatabase(transport: Transport): ClosableDatabase {
 
   return {
     getDoc(collection, id, options?: ReadOptions): Promise<DocSnapshot> {
-      return afterWrites(async () => {
-        const answer = await transport.request<WireDocResponse>(docPath(collection, id), { query: { recipe: options?.recipe } });
-        return new Snapshot(id, answer.exists ? (answer.data ?? {}) : undefined);
-      });
+      return checked(
+        () => checkTarget(collection, id),
+        () =>
+          afterWrites(async () => {
+            const answer = await transport.request<WireDocResponse>(docPath(collection, id), { query: { recipe: options?.recipe } });
+            return new Snapshot(id, answer.exists ? (answer.data ?? {}) : undefined);
+          }),
+      );
     },
     setDoc(collection, id, data: WriteData, options?: SetOptions) {
       return commitNow(() => [encodeSet(collection, id, data, options?.merge === true)]);
@@ -88,13 +102,17 @@ export function createDatabase(transport: Transport): ClosableDatabase {
       return commitNow(() => [encodeUpdate(collection, id, data)]);
     },
     deleteDoc(collection, id) {
-      return commitNow(() => [{ op: "delete", collection, id }]);
+      return commitNow(() => [deleteWrite(collection, id)]);
     },
     getDocs(collection): Promise<QuerySnapshot> {
-      return afterWrites(async () => {
-        const answer = await transport.request<WireDocsResponse>(`/api/db/docs/${encodeURIComponent(collection)}`);
-        return querySnapshot(answer.docs);
-      });
+      return checked(
+        () => checkTarget(collection),
+        () =>
+          afterWrites(async () => {
+            const answer = await transport.request<WireDocsResponse>(`/api/db/docs/${encodeURIComponent(collection)}`);
+            return querySnapshot(answer.docs);
+          }),
+      );
     },
     query(collection, where, options): Promise<QuerySnapshot> {
       let body: WireQuery;
@@ -109,6 +127,13 @@ export function createDatabase(transport: Transport): ClosableDatabase {
       });
     },
     onSnapshot(collection, id, onNext, onError) {
+      try {
+        checkTarget(collection, id);
+      } catch (error) {
+        const report = onError ?? warn(`Live snapshot of ${collection}/${id}`);
+        queueMicrotask(() => report(error as CloudError));
+        return () => {};
+      }
       return afterWritesListen(
         (next, fail) => channel.listen({ collection, id }, (data) => next(new Snapshot(id, data)), fail),
         onNext,
@@ -142,7 +167,7 @@ export function createDatabase(transport: Transport): ClosableDatabase {
       const batch: WriteBatch = {
         set: (collection, id, data, options) => add(() => encodeSet(collection, id, data, options?.merge === true)),
         update: (collection, id, data) => add(() => encodeUpdate(collection, id, data)),
-        delete: (collection, id) => add(() => ({ op: "delete", collection, id })),
+        delete: (collection, id) => add(() => deleteWrite(collection, id)),
         commit: () => {
           if (committed) return Promise.reject(new CloudError(ErrorCodes.invalidArgument, "This batch was already committed."));
           committed = true;

@@ -30,6 +30,20 @@ export function refFromDownloadAddress(address: string, ownOrigins: readonly str
   return fileRef(path);
 }
 
+/**
+ * The file path behind a download address whatever origin served it, so that an address stored
+ * before a change of the public address still names its file; undefined for any other address.
+ */
+export function filePathOfAddress(address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  return pathOfDownloadPath(url.pathname);
+}
+
 /** The file path behind the path part of a download address ("/files/..."); undefined for any other. */
 export function pathOfDownloadPath(urlPath: string): string | undefined {
   if (!urlPath.startsWith(downloadPrefix) || urlPath.length === downloadPrefix.length) return undefined;

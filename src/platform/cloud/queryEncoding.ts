@@ -2,9 +2,10 @@
 import { describeInvalidValue } from "./docValues";
 import { CloudError, ErrorCodes, type QueryOptions, type WhereClause } from "./types";
 import type { WireQuery } from "./wire";
-import { fieldPathSegments } from "./writeEncoding";
+import { checkTarget, fieldPathSegments } from "./writeEncoding";
 
 export function encodeQuery(collection: string, where: WhereClause[], options?: QueryOptions): WireQuery {
+  checkTarget(collection);
   return {
     collection,
     where: where.map((clause) => {

@@ -13,7 +13,8 @@ import {
   type WriteData,
   type WriteValue,
 } from "./types";
-import type { WirePath, WireSet, WireTransform, WireUpdate } from "./wire";
+import { describeBadName } from "./serviceLimits";
+import type { WirePath, WireSet, WireTransform, WireUpdate, WireWrite } from "./wire";
 
 const invalid = (message: string) => new CloudError(ErrorCodes.invalidArgument, message);
 
@@ -43,7 +44,27 @@ const deleteNotInsideUpdatedMap: ExtractOptions = {
     `deleteField() at "${path}" stands inside a map that the update replaces; give it its own field path in the update instead.`,
 };
 
+/**
+ * Refuses a collection name or document id that the service would refuse, before any request:
+ * "." or ".." would even be shortened to another address on the way.
+ */
+export function checkTarget(collection: string, id?: string): void {
+  const collectionProblem = describeBadName(collection);
+  if (collectionProblem) throw invalid(`Invalid collection name ${quoted(collection)}: ${collectionProblem}.`);
+  if (id === undefined) return;
+  const idProblem = describeBadName(id);
+  if (idProblem) throw invalid(`Invalid document id ${quoted(id)}: ${idProblem}.`);
+}
+
+const quoted = (text: unknown) => JSON.stringify(typeof text === "string" && text.length > 60 ? `${text.slice(0, 60)}…` : text);
+
+export function deleteWrite(collection: string, id: string): WireWrite {
+  checkTarget(collection, id);
+  return { op: "delete", collection, id };
+}
+
 export function encodeSet(collection: string, id: string, data: WriteData, merge: boolean): WireSet {
+  checkTarget(collection, id);
   if (!isPlainMap(data)) throw invalid("A document's data must be a plain map.");
   const transforms: WireTransform[] = [];
   const plain = extractMap(data, [], transforms, merge ? {} : deleteOnlyInMergeOrUpdate);
@@ -51,6 +72,7 @@ export function encodeSet(collection: string, id: string, data: WriteData, merge
 }
 
 export function encodeUpdate(collection: string, id: string, data: UpdateData): WireUpdate {
+  checkTarget(collection, id);
   const entries: Array<[WirePath, WriteValue]> = Array.isArray(data)
     ? data.map(([field, value]) => [fieldPathSegments(field), value])
     : isPlainMap(data)

@@ -1,6 +1,7 @@
 // The open panel: a drawing layer over the screen (drawing mode first; navigating lets taps
 // through to the screen), and a bar with the text field and the submit button.
-import { type CSSProperties, type PointerEvent, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, useId, useLayoutEffect, useRef, useState } from "react";
+import { maxFeedbackTextLength } from "../cloud/serviceLimits";
 import { paintStrokes, penColor, penWidth, type Stroke } from "./drawing";
 import type { FeedbackCallback } from "./FeedbackPanelProvider";
 import { panelTexts } from "./texts";
@@ -18,6 +19,8 @@ export function FeedbackPanel({ capture, onSubmit, onClose }: FeedbackPanelProps
   const [isDrawing, setIsDrawing] = useState(true);
   const [text, setText] = useState("");
   const [isBusy, setIsBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const counterId = useId();
   const current = useRef<Stroke | null>(null);
 
   const scale = typeof window !== "undefined" ? window.devicePixelRatio || 1 : 1;
@@ -53,13 +56,15 @@ export function FeedbackPanel({ capture, onSubmit, onClose }: FeedbackPanelProps
   const submit = async () => {
     if (isBusy) return;
     setIsBusy(true);
+    setFailure(null);
     try {
       const screenshot = await capture(strokes);
       await onSubmit(text, screenshot);
       onClose();
     } catch (error) {
-      // The panel stays open with its text and drawing, so the user can try again.
+      // The panel stays open with its text and drawing and tells why, so the user can try again.
       console.warn("The feedback was not sent.", error);
+      setFailure(error instanceof Error ? error.message : String(error));
       setIsBusy(false);
     }
   };
@@ -95,9 +100,19 @@ export function FeedbackPanel({ capture, onSubmit, onClose }: FeedbackPanelProps
           placeholder={texts.placeholder}
           value={text}
           rows={3}
+          maxLength={maxFeedbackTextLength}
+          aria-describedby={counterId}
           style={fieldStyle}
           onChange={(event) => setText(event.target.value)}
         />
+        <span id={counterId} data-feedback-counter="" style={counterStyle}>
+          {text.length} / {maxFeedbackTextLength}
+        </span>
+        {failure !== null && (
+          <p role="alert" style={failureStyle}>
+            {failure}
+          </p>
+        )}
         <button type="button" style={submitStyle} disabled={isBusy} aria-busy={isBusy} onClick={() => void submit()}>
           {texts.submit}
         </button>
@@ -154,6 +169,10 @@ const fieldStyle: CSSProperties = {
   font: "inherit",
   fontSize: 16,
 };
+
+const counterStyle: CSSProperties = { alignSelf: "flex-end", fontSize: 13, color: "#283c3b" };
+
+const failureStyle: CSSProperties = { margin: 0, color: "#b00020", fontSize: 14 };
 
 const submitStyle: CSSProperties = {
   padding: "12px",

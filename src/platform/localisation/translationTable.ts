@@ -15,8 +15,14 @@ export class LocalisationError extends Error {
 
 export const translationFolder = "/assets/translations";
 
+// Written out whole, so that the build can give each address its file's version.
+const translationFiles: Record<LocaleTag, string> = {
+  "nl-BE": "/assets/translations/nl-BE.json",
+  "en-US": "/assets/translations/en-US.json",
+};
+
 export function translationFileUrl(tag: LocaleTag): string {
-  return `${translationFolder}/${tag}.json`;
+  return translationFiles[tag] ?? `${translationFolder}/${tag}.json`;
 }
 
 /** The file's table; a file that holds nothing (empty, or JSON null) is an empty table. */

@@ -32,6 +32,9 @@ export function serviceWorker(): Plugin[] {
       globIgnores: ["console.html", "**/*.br", "**/*.gz"],
       // Hashed names already say when a file changed.
       dontCacheBustURLsMatching: /^hashed\//,
+      // The build writes "/assets/..." addresses with "?v=<content hash>"; the precache keeps
+      // each file's own revision, so the version is left out when an address is looked up.
+      ignoreURLParametersMatching: [/^v$/],
       maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       // A page opened offline at "/" (a link included) gets the precached phone page; a long
       // link ("/?link=") is the service's own redirect and always goes to the network.

@@ -3,6 +3,7 @@
 // spares the engine's start (about a second) for every picture after the first. Each picture is
 // scaled down to the size the engine reads best, and read with automatic page segmentation.
 import { createWorker, OEM, PSM, type Worker } from "tesseract.js";
+import { relaxedSimd, simd } from "wasm-feature-detect";
 import { automaticPageSegmentation, recognitionSize } from "./recognitionSettings";
 import { languageDataVersion, languageFileUrl, tesseractUrls } from "./tesseractFiles";
 
@@ -28,10 +29,12 @@ const startLimitMs = 60_000;
 const recognitionLimitMs = 180_000;
 
 export async function openTesseractRecognizer(languages: readonly string[]): Promise<TextRecognizer> {
-  await checkFilesServed(languages);
+  // The core is chosen here, as the engine would choose it, so that the check asks for the file loaded.
+  const core = await coreForThisDevice();
+  await checkFilesServed(languages, core);
   const starting = createWorker([...languages], OEM.LSTM_ONLY, {
     workerPath: tesseractUrls.worker,
-    corePath: tesseractUrls.coreFolder,
+    corePath: core,
     langPath: tesseractUrls.langFolder,
     cachePath: `quorvel-tesseract/${languageDataVersion}`,
     gzip: true,
@@ -71,7 +74,11 @@ class TesseractRecognizer implements TextRecognizer {
   }
 }
 
-/** The picture scaled down to the size the engine reads best; a smaller one as it is. */
+/**
+ * The picture scaled down to the size the engine reads best; a smaller one as it is. The scaled
+ * copy goes to the engine as raw pixels (a PPM file): compressing it to PNG would cost the page
+ * far longer than the engine's read of the uncompressed pixels.
+ */
 async function scaledForRecognition(image: Blob): Promise<Blob> {
   if (typeof createImageBitmap === "undefined" || typeof OffscreenCanvas === "undefined") return image;
   const bitmap = await createImageBitmap(image);
@@ -79,19 +86,39 @@ async function scaledForRecognition(image: Blob): Promise<Blob> {
     const size = recognitionSize(bitmap.width, bitmap.height);
     if (size.width === bitmap.width && size.height === bitmap.height) return image;
     const canvas = new OffscreenCanvas(size.width, size.height);
-    const context = canvas.getContext("2d");
+    const context = canvas.getContext("2d", { willReadFrequently: true });
     if (!context) return image;
     context.imageSmoothingQuality = "high";
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    return await canvas.convertToBlob({ type: "image/png" });
+    return portablePixmap(context.getImageData(0, 0, size.width, size.height));
   } finally {
     bitmap.close();
   }
 }
 
+/** The fastest core build that the device runs: relaxed SIMD, SIMD, or the plain one. */
+async function coreForThisDevice(): Promise<string> {
+  if (await relaxedSimd().catch(() => false)) return tesseractUrls.relaxedSimdCore;
+  if (await simd().catch(() => false)) return tesseractUrls.simdCore;
+  return tesseractUrls.baseCore;
+}
+
+/** RGBA pixels as a binary PPM picture (P6: a short header, then red, green and blue bytes). */
+export function portablePixmap(pixels: { width: number; height: number; data: Uint8ClampedArray }): Blob {
+  const header = new TextEncoder().encode(`P6\n${pixels.width} ${pixels.height}\n255\n`);
+  const rgb = new Uint8Array(pixels.width * pixels.height * 3);
+  const rgba = pixels.data;
+  for (let from = 0, to = 0; from < rgba.length; from += 4, to += 3) {
+    rgb[to] = rgba[from];
+    rgb[to + 1] = rgba[from + 1];
+    rgb[to + 2] = rgba[from + 2];
+  }
+  return new Blob([header, rgb], { type: "image/x-portable-pixmap" });
+}
+
 /** Fails at once, instead of hanging, when the engine's files are not served. */
-async function checkFilesServed(languages: readonly string[]): Promise<void> {
-  const required = [tesseractUrls.worker, tesseractUrls.baseCore, ...languages.map(languageFileUrl)];
+async function checkFilesServed(languages: readonly string[], core: string): Promise<void> {
+  const required = [tesseractUrls.worker, core, ...languages.map(languageFileUrl)];
   const answers = await Promise.all(
     required.map((url) =>
       fetch(url, { method: "HEAD" })

@@ -8,11 +8,13 @@ export const languageDataVersion = "4.0.0_best_int";
 
 export const tesseractUrls = {
   worker: `${tesseractBaseUrl}/worker.min.js`,
-  /** The engine picks the core build (SIMD or not) that the device runs. */
+  /** The folder of the three core builds; the recogniser picks the one the device runs. */
   coreFolder: `${tesseractBaseUrl}/core`,
   langFolder: `${tesseractBaseUrl}/lang`,
   langFile: `${tesseractBaseUrl}/lang/eng.traineddata.gz`,
   baseCore: `${tesseractBaseUrl}/core/tesseract-core-lstm.wasm.js`,
+  simdCore: `${tesseractBaseUrl}/core/tesseract-core-simd-lstm.wasm.js`,
+  relaxedSimdCore: `${tesseractBaseUrl}/core/tesseract-core-relaxedsimd-lstm.wasm.js`,
 } as const;
 
 /** The served language data of one language ("eng", "nld"). */

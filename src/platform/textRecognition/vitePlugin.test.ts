@@ -27,7 +27,7 @@ describe("text recognition files", () => {
 
   it("serves every file that the recogniser asks for", () => {
     const served = new Set(tesseractVendorFiles.map((file) => `/vendor/tesseract/${file.served}`));
-    for (const url of [tesseractUrls.worker, tesseractUrls.baseCore, tesseractUrls.langFile, languageFileUrl("nld")]) expect(served).toContain(url);
+    for (const url of [tesseractUrls.worker, tesseractUrls.relaxedSimdCore, tesseractUrls.langFile, languageFileUrl("nld")]) expect(served).toContain(url);
   });
 
   it("fails clearly when the engine's fallback addresses are no longer where they were", () => {

@@ -5,6 +5,7 @@ import { translate } from "../../../platform/localisation";
 import type { Navigator } from "../../../platform/navigator";
 import { randomInt } from "../../../platform/random";
 import { AskFeedback } from "./AskFeedback";
+import { failureMessage } from "../globalWidgets/failureDialog";
 import { storeFeedback } from "./feedbackStore";
 import { Thumbs } from "./Thumbs";
 
@@ -23,7 +24,12 @@ export function shouldAskForFeedback(): boolean {
 export function askForFeedback({ context, panel, close }: FeedbackRoad): void {
   const openPanel = () =>
     panel.open(async (text, screenshot) => {
-      await storeFeedback(text, screenshot);
+      try {
+        await storeFeedback(text, screenshot);
+      } catch (error) {
+        // The panel shows the rejection's message and stays open with the text.
+        throw new Error(`${translate("feedback-not-sent")} ${failureMessage(error)}`, { cause: error });
+      }
       close();
     });
   const askWhy = () => void context.push(<AskFeedback onYes={openPanel} onNo={close} />, { dialog: true, label: translate("ask_recipe_feedback2") });

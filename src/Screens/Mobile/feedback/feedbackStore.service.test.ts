@@ -1,10 +1,12 @@
 // The feedback storing step against the real service: the screenshot in the account's folder,
 // one dated entry per feedback, nothing for an empty text, and editors can read both.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { signedInClient } from "../../../../server/test/accounts";
 import { startTestServer, type TestServer } from "../../../../server/test/harness";
 import { setCloud } from "../../../platform/cloud";
 import type { CloudClient } from "../../../platform/cloud/createCloud";
+import { maxFeedbackTextLength } from "../../../platform/cloud/serviceLimits";
+import { type Cloud, CloudError } from "../../../platform/cloud/types";
 import { dateTimeText, storeFeedback } from "./feedbackStore";
 
 let server: TestServer;
@@ -69,6 +71,33 @@ describe("storeFeedback", () => {
     setCloud(user);
     await storeFeedback("", png);
     expect((await editor.db.getDoc("FeedBack", user.auth.currentUser!.uid)).exists).toBe(false);
+  });
+
+  it("has the entry written when it resolves, for a text of the longest length the service takes", async () => {
+    const user = await signedIn();
+    const uid = user.auth.currentUser!.uid;
+    setCloud(user);
+    const text = "x".repeat(maxFeedbackTextLength);
+    await storeFeedback(text, png);
+    const entries = Object.values((await editor.db.getDoc("FeedBack", uid)).data() ?? {});
+    expect(entries).toEqual([expect.objectContaining({ "Feedback-text": text })]);
+  });
+
+  it("refuses a longer text before it uploads anything", async () => {
+    const user = await signedIn();
+    const uid = user.auth.currentUser!.uid;
+    const upload = vi.spyOn(user.storage, "upload");
+    setCloud(user);
+    await expect(storeFeedback("x".repeat(maxFeedbackTextLength + 1), png)).rejects.toMatchObject({ code: "invalid-argument", message: expect.stringContaining("20000") });
+    expect(upload).not.toHaveBeenCalled();
+    expect((await editor.db.getDoc("FeedBack", uid)).exists).toBe(false);
+  });
+
+  it("rejects when the entry's write fails", async () => {
+    const user = await signedIn();
+    const failure = new CloudError("network/unavailable", "The service cannot be reached.");
+    setCloud({ ...user, db: { ...user.db, setDoc: () => Promise.reject(failure) } } as Cloud);
+    await expect(storeFeedback("A text", png)).rejects.toBe(failure);
   });
 
   it("fails before writing anything when the upload is refused", async () => {

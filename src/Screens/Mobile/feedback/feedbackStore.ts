@@ -1,6 +1,8 @@
 // Where a feedback lands: the screenshot in the file store under the account's folder, and one
 // dated entry merged into the account's "FeedBack" document.
 import { cloud } from "../../../platform/cloud";
+import { maxFeedbackTextLength } from "../../../platform/cloud/serviceLimits";
+import { CloudError, ErrorCodes } from "../../../platform/cloud/types";
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
@@ -12,20 +14,22 @@ export function dateTimeText(now: Date = new Date()): string {
 }
 
 /**
- * Stores one feedback of the signed-in account. An empty text stores nothing. The upload is
- * awaited (a failure rejects, so the panel stays open); the entry's write is not.
+ * Stores one feedback of the signed-in account. An empty text stores nothing; a text longer
+ * than the service takes is refused before anything is sent. Resolves once the entry is
+ * written; any failure rejects, so that the panel stays open and tells it.
  */
 export async function storeFeedback(text: string, screenshot: Uint8Array, clock: () => Date = () => new Date()): Promise<void> {
   if (text === "") return;
+  if (text.length > maxFeedbackTextLength) {
+    throw new CloudError(ErrorCodes.invalidArgument, `A feedback holds at most ${maxFeedbackTextLength} characters; this one has ${text.length}.`);
+  }
   const { auth, storage, db } = cloud();
   const uid = auth.currentUser?.uid;
-  if (!uid) throw new Error("Feedback needs a signed-in account.");
+  if (!uid) throw new CloudError(ErrorCodes.unauthenticated, "Feedback needs a signed-in account.");
   const path = `files/images/FeedBack/${uid}/${dateTimeText(clock())}`;
   await storage.upload(path, screenshot, "image/png");
   const address = await storage.getDownloadURL(path);
   // A merge takes map keys literally: the date-time, with its full stop, stays one field.
   const entry = { "Feedback-text": text, "Screenshot-Url": address };
-  void db.setDoc("FeedBack", uid, { [dateTimeText(clock())]: entry }, { merge: true }).catch((error: unknown) => {
-    console.warn("The feedback entry could not be written.", error);
-  });
+  await db.setDoc("FeedBack", uid, { [dateTimeText(clock())]: entry }, { merge: true });
 }

@@ -1,6 +1,7 @@
-// The animation of the tabs' offline views. It and its player are fetched while the device is
-// online, since neither could be loaded once the connection is gone; an animation that still
-// cannot be shown leaves its empty box, never a blank screen.
+// The animation of the tabs' offline views. The animation and its player are fetched while the
+// device is online, since neither could be loaded once the connection is gone; the player (tens
+// of kilobytes) only once the page is idle, so it never delays a screen's first showing. An
+// animation that still cannot be shown leaves its empty box, never a blank screen.
 import { Component, type CSSProperties, type ReactNode } from "react";
 import { LottieAnimation, preloadAnimationPlayer } from "../../../platform/animation";
 
@@ -13,7 +14,7 @@ let loading: Promise<void> | null = null;
 export function preloadOfflineAnimation(): void {
   if (loaded || loading) return;
   loading = Promise.all([
-    preloadAnimationPlayer(),
+    whenIdle().then(preloadAnimationPlayer),
     fetch(noInternetAnimation).then((response) => {
       if (!response.ok) throw new Error(`The animation answered ${response.status}.`);
       return response.json() as Promise<object>;
@@ -26,6 +27,14 @@ export function preloadOfflineAnimation(): void {
     .finally(() => {
       loading = null;
     });
+}
+
+/** Resolves when the browser has nothing else to do (a short while later where it cannot tell). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 5000 });
+    else setTimeout(resolve, 1000);
+  });
 }
 
 export function OfflineAnimation({ style, loop }: { style: CSSProperties; loop?: boolean }) {

@@ -5,7 +5,7 @@ import { CloudError } from "../../../platform/cloud/types";
 import { initLocalisation } from "../../../platform/localisation";
 import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
 import { onDatabaseError } from "./databaseErrors";
-import { showFailure } from "./failureDialog";
+import { failureMessage, showFailure } from "./failureDialog";
 
 let navigator!: Navigator;
 
@@ -43,5 +43,15 @@ describe("showFailure", () => {
       await Promise.reject(new CloudError("network/unavailable", "The cloud service cannot be reached.")).catch(onDatabaseError(navigator));
     });
     expect(screen.getByRole("dialog", { name: "No internet connection." })).toBeTruthy();
+  });
+});
+
+describe("failureMessage", () => {
+  it.each([
+    [new CloudError("invalid-argument", "A feedback holds at most 20000 characters."), "Refused. A feedback holds at most 20000 characters."],
+    [new CloudError("network/unavailable", "The cloud service cannot be reached."), "No internet connection."],
+    [new Error(""), "Went wrong."],
+  ])("tells %s in one line", (error, line) => {
+    expect(failureMessage(error)).toBe(line);
   });
 });

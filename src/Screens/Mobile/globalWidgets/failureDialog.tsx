@@ -24,6 +24,13 @@ export function failureTexts(error: unknown): { titleKey: string; reason: string
   return { titleKey: (typeof code === "string" && titleKeys[code]) || "failure-other", reason };
 }
 
+/** One line that tells `error` as it is, for a message shown beside a field or in a panel. */
+export function failureMessage(error: unknown): string {
+  const texts = failureTexts(error);
+  if (!texts) return translate("nointernet");
+  return [translate(texts.titleKey), texts.reason].filter((part) => part !== "").join(" ");
+}
+
 /** Opens the dialog that tells `error` as it is, while the screen is shown. */
 export function showFailure(context: Navigator | null | undefined, error: unknown): void {
   if (context?.mounted) openFailureDialog(context, error);

@@ -15,6 +15,10 @@ export interface MobileQuorvelServices {
   pickImage: (source: ImageSource) => Promise<Blob | null>;
   /** The text read from the picture on the device. */
   recognizeText: (picture: Blob) => Promise<string>;
+  /** Starts loading the recognition engine before a picture is chosen. */
+  prepareRecognition?: () => void;
+  /** Ends the engine once the flow is left. */
+  endRecognition?: () => void;
   /** The translated text of a key. */
   translate: (key: string) => string;
 }
@@ -36,7 +40,15 @@ export class MobileQuorvelState extends ScreenState {
 
   copyPastePage = (): void => this.openInputPage(false);
 
-  fotoPage = (): void => this.openInputPage(true);
+  fotoPage = (): void => {
+    this.services.prepareRecognition?.();
+    this.openInputPage(true);
+  };
+
+  override end(): void {
+    this.services.endRecognition?.();
+    super.end();
+  }
 
   clickedBack = (): void => {
     this.showRecipePage = false;

@@ -21,6 +21,8 @@ import { MobileAnimationScreen } from "./MobileAnimationScreen";
 import { MobileSwapScreenState, swapScreen } from "./MobileSwapScreenState";
 import { getWarningText } from "./swapScreenParts";
 
+export { prefetchDetectionWorker } from "../../../SwapEngine/runDetection";
+
 export interface MobileSwapScreenProps {
   recipeImage?: string;
   recipeTitle?: string;

@@ -1,12 +1,13 @@
 // The save form of a personalised recipe: picture, title and text, kept as an own recipe. The
 // saved dialog opens only once the write has landed; a failure shows the no-internet message
 // and leaves the form as it was. Taps on submit while a save runs are ignored.
-import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, useEffect, useId, useMemo, useState } from "react";
 import { savedRecipe } from "../../../Model/appState";
 import { buttonGreen, textDarkBlue } from "../../../Model/colors";
 import type { UserModel } from "../../../Model/UserModel";
 import { type ImageSource, pickImage } from "../../../platform/imagePicker";
 import { translate } from "../../../platform/localisation";
+import { maxRecipeTextLength, maxRecipeTitleLength } from "../../../platform/cloud/serviceLimits";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
 import { ScreenState, TextController, useStateObject } from "../../screenState";
 import { showFailure } from "../globalWidgets/failureDialog";
@@ -37,6 +38,9 @@ export class MobileAddNewRecipeState extends ScreenState {
   readonly titleController: TextController;
   readonly textController: TextController;
   context: Navigator | null = null;
+  /** The translation key of why the last submit refused the title or the text; shown at that field. */
+  titleProblem: string | undefined;
+  textProblem: string | undefined;
   private saving = false;
 
   constructor(
@@ -65,8 +69,22 @@ export class MobileAddNewRecipeState extends ScreenState {
     return readOwnUser(this.context);
   }
 
+  /**
+   * Checks the title and the text before anything is read or sent: a title must hold more than
+   * blanks, and both must fit what the service stores. A refusal is shown at its field.
+   */
+  checkFields(): boolean {
+    const title = this.titleController.text;
+    const text = this.textController.text;
+    this.titleProblem = title.trim() === "" ? "recipe-title-blank" : title.length > maxRecipeTitleLength ? "recipe-title-too-long" : undefined;
+    this.textProblem = text.length > maxRecipeTextLength ? "recipe-text-too-long" : undefined;
+    this.rebuild();
+    return this.titleProblem === undefined && this.textProblem === undefined;
+  }
+
   /** Writes the recipe; true once the write has landed. Failures show their message. */
   async saveRecipe(): Promise<boolean> {
+    if (!this.checkFields()) return false;
     let user: UserModel;
     try {
       user = await this.getUser();
@@ -74,7 +92,6 @@ export class MobileAddNewRecipeState extends ScreenState {
       return false;
     }
     const title = this.titleController.text;
-    if (title === "") return false;
     if (Object.hasOwn(user.recipes, title)) {
       if (this.context) void openAlertDialog(this.context, { text: translate("newRecipe-duplicate"), dismissible: true });
       return false;
@@ -147,6 +164,8 @@ export function MobileAddNewRecipe(props: OwnRecipeFormProps) {
   state.context = context;
   const [title, setTitle] = useState(state.titleController.text);
   const [text, setText] = useState(state.textController.text);
+  const titleProblemId = useId();
+  const textProblemId = useId();
   const pickedUrl = useMemo(() => (state.pickedImage ? URL.createObjectURL(state.pickedImage) : null), [state.pickedImage]);
   useEffect(() => () => void (pickedUrl && URL.revokeObjectURL(pickedUrl)), [pickedUrl]);
 
@@ -202,26 +221,46 @@ export function MobileAddNewRecipe(props: OwnRecipeFormProps) {
         aria-label="title"
         placeholder="title"
         value={title}
+        maxLength={maxRecipeTitleLength}
+        {...problemProps(state.titleProblem, titleProblemId)}
         onChange={(event) => {
           state.titleController.text = event.target.value;
           setTitle(event.target.value);
         }}
         style={{ width: "min(100% - 32px, 1200px)", alignSelf: "center", textAlign: "center", fontSize: 16, padding: 8, boxSizing: "border-box" }}
       />
+      <FieldProblem id={titleProblemId} textKey={state.titleProblem} />
       <textarea
         aria-label={translate("recipe-text")}
         placeholder={translate("quorvel-hinttext")}
         value={text}
+        maxLength={maxRecipeTextLength}
+        {...problemProps(state.textProblem, textProblemId)}
         onChange={(event) => {
           state.textController.text = event.target.value;
           setText(event.target.value);
         }}
         style={{ flex: 1, minHeight: 200, margin: 16, color: textDarkBlue, fontSize: 15, fontFamily: "inherit", padding: 8, resize: "none" }}
       />
+      <FieldProblem id={textProblemId} textKey={state.textProblem} />
       <div style={{ display: "flex", justifyContent: "center", padding: "8px 0 24px" }}>
         <RoundedButton text={translate("submit")} color={textDarkBlue} textColor="white" width={170} height={50} onTap={() => void state.submit()} />
       </div>
     </div>
+  );
+}
+
+/** Marks a field refused by the last submit and names the message that says why. */
+function problemProps(textKey: string | undefined, id: string) {
+  return textKey ? { "aria-invalid": true, "aria-describedby": id } : {};
+}
+
+function FieldProblem({ id, textKey }: { id: string; textKey: string | undefined }) {
+  if (!textKey) return null;
+  return (
+    <p id={id} role="alert" style={{ margin: "4px 16px 0", textAlign: "center", color: "#b00020", fontSize: 14 }}>
+      {translate(textKey, { max: textKey === "recipe-text-too-long" ? maxRecipeTextLength : maxRecipeTitleLength })}
+    </p>
   );
 }
 

@@ -24,6 +24,7 @@ export class MobileEditRecipeState extends MobileAddNewRecipeState {
 
   /** Writes the edited recipe; true once the write has landed. Failures show their message. */
   override async saveRecipe(): Promise<boolean> {
+    if (!this.checkFields()) return false;
     let user: UserModel;
     try {
       user = await this.getUser();

@@ -1,7 +1,7 @@
 // The recipe details: picture, name and text of the recipe the last load left, with the
 // controls of its kind: a published recipe's share icon, duration and main button; an own
 // recipe's menu (edit, delete, share); a shared recipe's menu (save, report) and sharer line.
-import { type CSSProperties, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
 import { textDarkBlue } from "../../../Model/colors";
 import { useGlobals } from "../../../Model/globals";
 import { translate } from "../../../platform/localisation";
@@ -16,6 +16,7 @@ import { RecipeMenu } from "./RecipeMenu";
 import { RecipePicture } from "./RecipePicture";
 import { openSavedDialog } from "./MobileAddNewRecipe";
 import { MobileEditRecipe } from "./MobileEditRecipe";
+import { preloadSwapScreen } from "../quorvel/openSwapScreen";
 
 export { RecipeDetailsShareTestState } from "./RecipeDetailsShareTestState";
 
@@ -28,6 +29,8 @@ export function RecipeDetailsShareTest({ onBack, recipeInfo }: RecipeDetailsShar
   const context = useNavigator();
   const state = useStateObject(() => new RecipeDetailsShareTestState(onBack, recipeInfo));
   state.context = context;
+  // The swap screen and the detection worker's file load while the user reads the recipe.
+  useEffect(preloadSwapScreen, []);
   const controller = loaded.swapTextController2();
   const text = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),

@@ -7,7 +7,7 @@ import { globals, savedRecipe } from "../../../Model/appState";
 import { pickImage } from "../../../platform/imagePicker";
 import { translate } from "../../../platform/localisation";
 import { type Navigator, useFocusOnOpen, useNavigator } from "../../../platform/navigator";
-import { recognizeText } from "../../../platform/textRecognition";
+import { KeptTextRecognizer } from "../../../platform/textRecognition";
 import { GlobalKey, ScreenState, useKeyedState, useStateObject } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
 import { noInternetDialog } from "../globalWidgets/noInternetDialog";
@@ -84,14 +84,18 @@ export class RecipePageState extends ScreenState {
   }
 }
 
+// One engine for the input flow while it is shown; Dutch recipes are read with the Dutch data too.
+const inputFlowRecognizer = new KeptTextRecognizer(() => ({ contentLanguage: globals.contentLanguage }));
+
 function inputFlowServices(context: Navigator): MobileQuorvelServices {
   return {
     checkConnection,
     openSwapScreen: () => void openSwapScreen(context),
     showNoInternet: () => void noInternetDialog(context),
     pickImage,
-    // Dutch recipes are read with the Dutch language data too.
-    recognizeText: (picture) => recognizeText(picture, { contentLanguage: globals.contentLanguage }),
+    recognizeText: (picture) => inputFlowRecognizer.recognizeText(picture),
+    prepareRecognition: () => inputFlowRecognizer.prepare(),
+    endRecognition: () => inputFlowRecognizer.close(),
     translate,
   };
 }

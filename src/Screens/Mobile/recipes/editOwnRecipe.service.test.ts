@@ -7,7 +7,8 @@ import { setCloud } from "../../../platform/cloud";
 import type { CloudClient } from "../../../platform/cloud/createCloud";
 import { type Cloud, CloudError, type DocData } from "../../../platform/cloud/types";
 import { saveOwnRecipeEdit, type OwnRecipeEdit } from "./editOwnRecipe";
-import { defaultRecipePicture, ownRecipePicturePath } from "./ownRecipes";
+import { filePathOfAddress } from "../../../platform/cloud/fileAddresses";
+import { defaultRecipePicture, ownRecipePicturePath, showsDefaultPicture } from "./ownRecipes";
 
 let server: TestServer;
 const clients: CloudClient[] = [];
@@ -118,5 +119,49 @@ describe("saving an edited own recipe", () => {
     const recipes = await recipesOf(client, uid);
     expect(Object.keys(recipes).sort()).toEqual(["Spicy soup", "Stew"]);
     expect(await pictureWorks(client, recipes["Spicy soup"]!.url)).toBe(true);
+  });
+});
+
+describe("telling own pictures by their file path", () => {
+  /** One own recipe under `title` with its own picture, stored under the address as served from `origin` (the service's own by default). */
+  async function accountWithOwnPicture(title: string, origin?: string) {
+    const client = await signedInClient(server);
+    clients.push(client);
+    const uid = client.auth.currentUser!.uid;
+    await client.storage.upload(ownRecipePicturePath(uid, title), png, "image/png");
+    const served = await client.storage.getDownloadURL(ownRecipePicturePath(uid, title));
+    const url = origin ? origin + new URL(served).pathname : served;
+    await client.db.setDoc("users", uid, { recipes: { [title]: { name: title, url, text: "old text" } } }, { merge: true });
+    setCloud(client);
+    return { client, uid, url };
+  }
+
+  it.each([
+    { name: 'a title holding "assets"', title: "Pasta assets stew" },
+    { name: 'a title holding "Quorvel"', title: "Quorvel soup" },
+    { name: "an address stored before a change of the public address", title: "Soup", origin: "https://old-address.example" },
+  ])("a rename of $name copies the picture and the renamed entry's file is there", async ({ title, origin }) => {
+    const { client, uid, url } = await accountWithOwnPicture(title, origin);
+    expect(await saveOwnRecipeEdit(edit(url, { oldTitle: title, newTitle: "Renamed", existingTitles: [title] }))).toBe("saved");
+    const entry = (await recipesOf(client, uid)).Renamed!;
+    expect(filePathOfAddress(entry.url)).toBe(ownRecipePicturePath(uid, "Renamed"));
+    expect(await client.storage.downloadBytes(ownRecipePicturePath(uid, "Renamed"))).toEqual(png);
+    await expect(client.storage.getDownloadURL(ownRecipePicturePath(uid, title))).rejects.toMatchObject({ code: "not-found" });
+  });
+
+  it("a same-title save of an address from the old public address keeps its file", async () => {
+    const { client, uid, url } = await accountWithOwnPicture("Soup", "https://old-address.example");
+    expect(await saveOwnRecipeEdit(edit(url, { existingTitles: ["Soup"] }))).toBe("saved");
+    expect((await recipesOf(client, uid)).Soup).toEqual({ name: "Soup", url, text: "new text" });
+    expect(await client.storage.downloadBytes(ownRecipePicturePath(uid, "Soup"))).toEqual(png);
+  });
+
+  it.each([
+    [defaultRecipePicture, true],
+    [undefined, true],
+    [publishedPicture, false],
+    ["http://localhost/files/files%2Fimages%2Fuid%2FPasta%20assets%20stew", false],
+  ])("shows %s as the default picture: %s", (url, isDefault) => {
+    expect(showsDefaultPicture(url)).toBe(isDefault);
   });
 });

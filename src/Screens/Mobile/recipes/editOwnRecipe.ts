@@ -4,7 +4,8 @@
 // failure before the update leaves the stored recipe as it was.
 import { cloud, deleteField, FieldPath } from "../../../platform/cloud";
 import { CloudError, type WriteValue } from "../../../platform/cloud/types";
-import { deleteOwnPicture, ownRecipePicturePath } from "./ownRecipes";
+import { filePathOfAddress } from "../../../platform/cloud/fileAddresses";
+import { deleteOwnPicture, isOwnPicture, ownRecipePicturePath } from "./ownRecipes";
 
 export interface OwnRecipeEdit {
   oldTitle: string;
@@ -19,16 +20,6 @@ export interface OwnRecipeEdit {
 }
 
 export type EditOutcome = "saved" | "empty-title" | "duplicate-title";
-
-/** Whether an address is the account's own upload for that title (not a published or default picture). */
-function isOwnPicture(uid: string, title: string, url: string): boolean {
-  if (url.includes("assets") || url.includes("Quorvel")) return false;
-  try {
-    return cloud().storage.refFromURL(url).fullPath === ownRecipePicturePath(uid, title);
-  } catch {
-    return false;
-  }
-}
 
 export async function saveOwnRecipeEdit(edit: OwnRecipeEdit): Promise<EditOutcome> {
   const { oldTitle, oldUrl, newTitle, text, pickedImage } = edit;
@@ -62,8 +53,9 @@ export async function saveOwnRecipeEdit(edit: OwnRecipeEdit): Promise<EditOutcom
     throw error;
   }
 
-  // 3. The old picture goes last; published pictures stay, and a missing file changes nothing.
-  if (isRename) await deleteOwnPicture(oldTitle, oldUrl);
+  // 3. The old own picture goes last, unless the stored entry still uses it; other pictures stay,
+  // and a failure of the file store changes nothing.
+  if (isRename && filePathOfAddress(url) !== ownRecipePicturePath(uid, oldTitle)) await deleteOwnPicture(oldTitle, oldUrl);
   return "saved";
 }
 

@@ -3,6 +3,7 @@
 // saving different recipes at once lose nothing.
 import { placeholderUser, UserModel } from "../../../Model/UserModel";
 import { cloud, deleteField, FieldPath } from "../../../platform/cloud";
+import { filePathOfAddress } from "../../../platform/cloud/fileAddresses";
 import { CloudError } from "../../../platform/cloud/types";
 import type { Navigator } from "../../../platform/navigator";
 import { showFailure } from "../globalWidgets/failureDialog";
@@ -71,20 +72,31 @@ export async function uploadOwnPicture(title: string, picture: Blob): Promise<st
 }
 
 /**
- * Deletes the account's own picture of a recipe. Published pictures (their addresses hold
- * "Quorvel") stay; a failure the file store reports, such as no file for the default picture,
- * is ignored.
+ * Whether an entry's address is the account's own upload for that title. Told by the file path
+ * behind the address, never by words in it (a title may hold "assets" or "Quorvel"), and
+ * whatever origin served it.
+ */
+export function isOwnPicture(uid: string, title: string, url: string): boolean {
+  return filePathOfAddress(url) === ownRecipePicturePath(uid, title);
+}
+
+/**
+ * Deletes the account's own picture of a recipe. An address of another file (a published
+ * picture) deletes nothing; a failure the file store reports, such as no file for the default
+ * picture, is ignored.
  */
 export async function deleteOwnPicture(title: string, url: string): Promise<void> {
-  if (url.includes("Quorvel")) return;
+  const path = ownRecipePicturePath(signedInUid(), title);
+  const usedPath = filePathOfAddress(url);
+  if (usedPath !== undefined && usedPath !== path) return;
   await cloud()
-    .storage.delete(ownRecipePicturePath(signedInUid(), title))
+    .storage.delete(path)
     .catch((error: unknown) => {
       if (!(error instanceof CloudError)) throw error;
     });
 }
 
-/** Whether a picture address is shown as the default picture rather than loaded. */
+/** Whether a picture address is shown as the default picture rather than loaded: an asset path, not a file's address. */
 export function showsDefaultPicture(url: string | undefined): boolean {
-  return url === undefined || url.includes("assets");
+  return url === undefined || (filePathOfAddress(url) === undefined && url.includes("assets"));
 }

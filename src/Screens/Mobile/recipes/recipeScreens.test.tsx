@@ -6,7 +6,9 @@ import { CloudError } from "../../../platform/cloud/types";
 import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
 import { ControllableCloud, userDocument } from "../../../test/controllableCloud";
 import { AdvertisingSidebar } from "../Ads/AdvertisingSidebar";
+import { maxRecipeTitleLength } from "../../../platform/cloud/serviceLimits";
 import { MobileAddNewRecipe, MobileAddNewRecipeState } from "./MobileAddNewRecipe";
+import { MobileEditRecipe } from "./MobileEditRecipe";
 import { loadUserRecipe } from "./recipeComponents";
 import { RecipeDetailsShareTest } from "./RecipeDetailsShareTest";
 import { RecipeList } from "./RecipeList";
@@ -138,6 +140,30 @@ describe("the save form", () => {
     await act(async () => answer(new Blob([new Uint8Array([1])], { type: "image/png" })));
     await settle();
     expect((screen.getByLabelText("title") as HTMLInputElement).value).toBe("Typed title");
+  });
+
+  it.each([
+    { form: "save", name: "an empty title", title: "", message: "recipe-title-blank" },
+    { form: "save", name: "a blank title", title: "   ", message: "recipe-title-blank" },
+    { form: "save", name: "a title over the service's limit", title: "x".repeat(maxRecipeTitleLength + 1), message: "recipe-title-too-long" },
+    { form: "edit", name: "a blank title", title: " \t ", message: "recipe-title-blank" },
+    { form: "edit", name: "a title over the service's limit", title: "x".repeat(maxRecipeTitleLength + 1), message: "recipe-title-too-long" },
+  ])("the $form form refuses $name at the field, before anything is read", async ({ form, title, message }) => {
+    const props = { recipeText: "2 eggs", recipeTitle: "Pasta", recipeImage: "http://x/files/images/Quorvel/Pasta" };
+    render(<NavigatorProvider>{form === "save" ? <MobileAddNewRecipe {...props} /> : <MobileEditRecipe {...props} />}</NavigatorProvider>);
+    const field = screen.getByLabelText("title") as HTMLInputElement;
+    expect(field.maxLength).toBe(maxRecipeTitleLength);
+    fireEvent.change(field, { target: { value: title } });
+    fireEvent.click(screen.getByRole("button", { name: "submit" }));
+    await settle();
+    expect(screen.getByRole("alert").textContent).toBe(message);
+    expect(field.getAttribute("aria-describedby")).toBe(screen.getByRole("alert").id);
+    expect([fake.callsOf("getDoc"), fake.callsOf("updateDoc"), screen.queryByRole("dialog")]).toEqual([[], [], null]);
+    fireEvent.change(field, { target: { value: "Pasta two" } });
+    fireEvent.click(screen.getByRole("button", { name: "submit" }));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(fake.callsOf("updateDoc")).toHaveLength(1);
   });
 
   it("refuses a title that is already taken", async () => {

@@ -39,6 +39,8 @@ const resendDialog = () => screen.queryByRole("dialog", { name: "verMail_resend"
 // The main shell shows its tabs, or the onboarding for a document not yet onboarded.
 const shellShown = () =>
   document.querySelector('[data-screen="MobileHomePage"], [data-screen="MobileOnboardingScreen"]') !== null;
+// The application's code loads on its own once the account may use it.
+const expectShellShown = () => vi.waitFor(() => expect(shellShown()).toBe(true), { timeout: 10_000 });
 const signUpEvents = () => fake.eventNames().filter((name) => name === "sign_up").length;
 
 function tapResend() {
@@ -141,7 +143,7 @@ describe("VerifyEmailPage while the address is not verified", () => {
       profiles: {},
     });
     expect(signUpEvents()).toBe(1);
-    expect(shellShown()).toBe(true);
+    await expectShellShown();
 
     // The timer stopped with the creation.
     const reloads = count("reload");
@@ -158,7 +160,7 @@ describe("VerifyEmailPage while the address is not verified", () => {
     expect(count("reload")).toBeGreaterThan(1);
     expect(fake.calls.filter((c) => c.startsWith("setDoc:"))).toEqual([`setDoc:users/${uid}`]);
     expect(signUpEvents()).toBe(1);
-    expect(shellShown()).toBe(true);
+    await expectShellShown();
   });
 
   it("never overwrites a user document that exists already", async () => {
@@ -170,7 +172,7 @@ describe("VerifyEmailPage while the address is not verified", () => {
     expect(fake.documents.get(`users/${uid}`)).toEqual(onboardedDocument);
     expect(fake.calls.some((c) => c.startsWith("setDoc:"))).toBe(false);
     expect(signUpEvents()).toBe(0);
-    expect(shellShown()).toBe(true);
+    await expectShellShown();
   });
 
   it("cancels the sign-up: the account is deleted and signed out, and no document is written", async () => {
@@ -207,7 +209,7 @@ describe("VerifyEmailPage for an address verified before it opens", () => {
     signIn({ verified: true });
     renderPage();
     await advance(0);
-    expect(shellShown()).toBe(true);
+    await expectShellShown();
     expect(fake.documents.get(`users/${uid}`)?.onBoarded).toBe(false);
     expect(signUpEvents()).toBe(1);
 
@@ -221,7 +223,7 @@ describe("VerifyEmailPage for an address verified before it opens", () => {
     fake.documents.set(`users/${uid}`, structuredClone(onboardedDocument));
     renderPage();
     await advance(0);
-    expect(shellShown()).toBe(true);
+    await expectShellShown();
     expect(fake.documents.get(`users/${uid}`)).toEqual(onboardedDocument);
     expect(signUpEvents()).toBe(0);
   });

@@ -12,13 +12,38 @@ import { useScreenState, useShownState } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { closeRootDialog } from "../globalWidgets/routes";
-import { MobileHomeScreen2 } from "../mobilehomescreen2/MobileHomeScreen2";
 import { VerifyEmailPageState, verifyEmailStateFor } from "./VerifyEmailPageState";
 
-// The console stays out of the phone road's first load.
-const DesktopAdminPage = lazy(() =>
-  import("../../Desktop/admintools/adminpage/DesktopAdminPage").then((module) => ({ default: module.DesktopAdminPage })),
+// The phone's application loads once an account is signed in, so the sign-in screen loads
+// only what it shows; the console stays out of the phone road's first load.
+const mobileApplication = loadedOnce(() => import("../mobilehomescreen2/MobileHomeScreen2").then((module) => module.MobileHomeScreen2));
+const desktopApplication = loadedOnce(() =>
+  import("../../Desktop/admintools/adminpage/DesktopAdminPage").then((module) => module.DesktopAdminPage),
 );
+// Only for a load that failed: the lazy component asks again and its failure is shown.
+const LazyMobileHomeScreen2 = lazy(() => mobileApplication.load().then((component) => ({ default: component })));
+const LazyDesktopAdminPage = lazy(() => desktopApplication.load().then((component) => ({ default: component })));
+
+interface LoadedOnce<T> {
+  load(): Promise<T>;
+  /** The loaded value, once the load has ended well. */
+  readonly loaded: T | undefined;
+}
+
+function loadedOnce<T>(load: () => Promise<T>): LoadedOnce<T> {
+  let loading: Promise<T> | undefined;
+  let loaded: T | undefined;
+  return {
+    load: () =>
+      (loading ??= load().then((value) => {
+        loaded = value;
+        return value;
+      })),
+    get loaded() {
+      return loaded;
+    },
+  };
+}
 
 export { newUserDocument, VerifyEmailPageState, verifyEmailStateFor } from "./VerifyEmailPageState";
 
@@ -33,14 +58,19 @@ function VerifyEmailScreen({ uid, email }: { uid: string; email: string }) {
   const state = verifyEmailStateFor(uid);
   const navigator = useNavigator();
   state.context = navigator;
+  const application = globals.isMobileLayout ? mobileApplication : desktopApplication;
+  state.loadApplication = application.load;
   useScreenState(state);
   useShownState(state);
 
   if (state.showsApplication) {
-    if (globals.isMobileLayout) return <MobileHomeScreen2 />;
+    // The application shows once its code has loaded (the state waits for it), so it is shown
+    // at once: behind a Suspense fallback, React would hold it back for a moment more.
+    const Application = application.loaded;
+    if (Application) return <Application />;
     return (
-      <Suspense fallback={null}>
-        <DesktopAdminPage />
+      <Suspense fallback={<div style={{ position: "fixed", inset: 0 }}>{loadingSpinner()}</div>}>
+        {globals.isMobileLayout ? <LazyMobileHomeScreen2 /> : <LazyDesktopAdminPage />}
       </Suspense>
     );
   }

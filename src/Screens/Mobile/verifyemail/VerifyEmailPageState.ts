@@ -2,8 +2,9 @@
 // 30-second resend lock, the 3-second poll of the verified flag, and the creation of the
 // account's user document once the address is verified. It lives outside the screen's
 // component, so that the root's frequent rebuilds do not start it over.
+import { isConnected } from "../../../Model/appState";
 import { cloud } from "../../../platform/cloud";
-import type { DocData } from "../../../platform/cloud/types";
+import { CloudError, type DocData, ErrorCodes } from "../../../platform/cloud/types";
 import { onDatabaseError } from "../globalWidgets/databaseErrors";
 import type { Navigator } from "../../../platform/navigator";
 import { ScreenState } from "../../screenState";
@@ -34,8 +35,16 @@ export class VerifyEmailPageState extends ScreenState {
   verificationTimer: ReturnType<typeof setInterval> | null = null;
   /** The screen the failure messages open on; set by the component while it is shown. */
   context: Navigator | null = null;
+  /**
+   * Loads the code of the application that follows the verification; set by the component.
+   * It loads while the account's document is checked, and the application shows (and a failed
+   * check is told) once both have ended: the application's first reads then fail, without a
+   * connection, while the check's no-internet message is still open, and are told by it.
+   */
+  loadApplication: () => Promise<unknown> = () => Promise.resolve();
 
   private creation: Promise<void> | null = null;
+  private applicationLoaded: Promise<void> = Promise.resolve();
   private creating = false;
   private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
@@ -127,7 +136,7 @@ export class VerifyEmailPageState extends ScreenState {
       attempted = true;
       await db.setDoc("users", account.uid, newUserDocument(account.email));
     } catch (error) {
-      this.reportDatabaseError(error);
+      await this.reportDatabaseError(error);
     }
     if (attempted) cloud().analytics.logSignUp({ signUpMethod });
   }
@@ -141,9 +150,16 @@ export class VerifyEmailPageState extends ScreenState {
   private createUserDocumentOnce(): Promise<void> {
     if (!this.creation) {
       this.creating = true;
-      this.creation = this.makeDatabaseEntry().finally(() => {
-        this.creating = false;
-      });
+      // A failed load is the lazy component's to report once the application shows.
+      this.applicationLoaded = this.loadApplication().then(
+        () => undefined,
+        () => undefined,
+      );
+      this.creation = Promise.all([this.makeDatabaseEntry(), this.applicationLoaded])
+        .then(() => undefined)
+        .finally(() => {
+          this.creating = false;
+        });
     }
     return this.creation;
   }
@@ -152,7 +168,11 @@ export class VerifyEmailPageState extends ScreenState {
     return !this.isEnded && cloud().auth.currentUser?.uid === this.uid;
   }
 
-  private reportDatabaseError(error: unknown): void {
+  private async reportDatabaseError(error: unknown): Promise<void> {
+    // Without a connection the application's first showing waits for its own connection test
+    // (and shows its offline view) instead of reading and telling the same failure again.
+    if (error instanceof CloudError && error.code === ErrorCodes.network) isConnected.value = false;
+    await this.applicationLoaded;
     if (!this.context) return;
     try {
       onDatabaseError(this.context)(error);

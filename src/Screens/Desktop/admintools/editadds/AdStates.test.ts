@@ -75,13 +75,38 @@ describe("the advertisement form", () => {
     expect(form.isSaving).toBe(false);
   });
 
-  it("lets only digits into the views and stores them as a number", async () => {
+  it("stores the views as a number", async () => {
     const form = newForm();
-    form.typeViews("12a3");
-    expect(form.views.text).toBe("123");
+    form.typeViews("123");
+    expect(form.viewsProblem).toBeUndefined();
     for (const slot of ["Dutch", "English", "Store"] as const) form.pickPicture(slot, png);
     expect(await form.save()).toBe(true);
     expect((await db.getDoc("Advertisers", "Oat Bakery")).data()).toMatchObject({ "Remaining-Views": 123, isActive: false });
+  });
+
+  it.each([
+    ["abc", "adds-views-digits"],
+    ["1e99", "adds-views-digits"],
+    ["12a3", "adds-views-digits"],
+    ["-5", "adds-views-digits"],
+    ["99999999999999999", "adds-views-too-large"],
+  ])("keeps the views %s as typed, tells why it refuses them, and stores nothing", async (typed, problem) => {
+    const form = newForm();
+    form.typeViews(typed);
+    expect([form.views.text, form.viewsProblem]).toEqual([typed, problem]);
+    for (const slot of ["Dutch", "English", "Store"] as const) form.pickPicture(slot, png);
+    await expect(form.save()).rejects.toMatchObject({ code: "invalid-argument", message: expect.stringContaining("Views left") });
+    expect([(await db.getDoc("Advertisers", "Oat Bakery")).exists, storage.files.size]).toEqual([false, 0]);
+  });
+
+  it.each(["..", ".", "a/b", ""])("refuses the title %j before it looks anything up", async (title) => {
+    const form = newForm();
+    form.titleEnglish.text = title;
+    for (const slot of ["Dutch", "English", "Store"] as const) form.pickPicture(slot, png);
+    const getDoc = vi.spyOn(db, "getDoc");
+    const confirmReplace = vi.fn(async () => true);
+    await expect(form.save(confirmReplace)).rejects.toMatchObject({ code: "invalid-argument", message: expect.stringContaining("The English title") });
+    expect([getDoc.mock.calls, confirmReplace.mock.calls, storage.files.size]).toEqual([[], [], 0]);
   });
 
   it("reads a stored ad once by its id and then saves changes to it", async () => {

@@ -9,6 +9,7 @@ import {
   type AdCollection,
   type AdForm,
   type AdListEntry,
+  checkAdFields,
   deleteAdd,
   doesProductOrAllergenExist,
   fetchAdd,
@@ -17,6 +18,7 @@ import {
   pictureSlots,
   saveNewAdd,
   updateAdd,
+  viewsProblemOf,
 } from "./adDocuments";
 
 export interface AdServices {
@@ -230,10 +232,16 @@ export class _EditAddDetailsState extends ScreenState {
     this.rebuild();
   }
 
-  /** The views field lets only digits through. */
+  /** The views field keeps what was typed; `viewsProblem` tells what it refuses. */
   typeViews(text: string): void {
-    this.views.text = text.replace(/[^0-9]/g, "");
+    this.views.text = text;
     this.rebuild();
+  }
+
+  /** The translation key of why the views field cannot be stored, or undefined. */
+  get viewsProblem(): string | undefined {
+    const problem = viewsProblemOf(this.views.text);
+    return problem === undefined ? undefined : problem === "not-digits" ? "adds-views-digits" : "adds-views-too-large";
   }
 
   doesProductOrAllergenExist(text: string, collection: string): Promise<boolean> {
@@ -322,6 +330,8 @@ export class _EditAddDetailsState extends ScreenState {
     this.isSaving = true;
     this.rebuild();
     try {
+      // The fields are checked before any look-up, so that a refused title is never sent.
+      checkAdFields(this.form());
       if ((await this.titleIsTaken()) && !(await confirmReplace())) return false;
       await this.recheckEntries();
       const picked = Object.fromEntries(pictureSlots.filter((s) => this.slots[s].isPicked).map((s) => [s, this.slots[s].bytes!]));

@@ -12,6 +12,7 @@ import { TitleWidget } from "../../../Mobile/globalWidgets/TitleWidget";
 import { askToConfirm } from "../consoleWidgets/confirm";
 import { showConsoleError } from "../consoleWidgets/consoleErrors";
 import { BinIcon, CheckIcon, CrossedCircleIcon, IconButton } from "../consoleWidgets/icons";
+import { WithFieldProblem } from "../consoleWidgets/FieldProblem";
 import { RoundPicture } from "../consoleWidgets/RoundPicture";
 import { maxNameLength } from "../editproducts/inputChecks";
 import type { AdCollection, PictureSlot } from "./adDocuments";
@@ -147,7 +148,14 @@ export function EditAddDetails({ id, adType, onList }: { id: string; adType: AdC
       </div>
       {pair(<Section state={state} section={state.section("ingredientsDutch")} />, <Section state={state} section={state.section("ingredientsEnglish")} />)}
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <InputWidget controller={state.views} isEditable hint="Views" onChange={redraw} onType={(text) => state.typeViews(text)} />
+        <InputWidget
+          controller={state.views}
+          isEditable
+          hint="Views"
+          onChange={redraw}
+          onType={(text) => state.typeViews(text)}
+          problem={state.viewsProblem && translate(state.viewsProblem, { max: Number.MAX_SAFE_INTEGER })}
+        />
       </div>
       {pair(<Section state={state} section={state.section("targetsDutch")} />, <Section state={state} section={state.section("targetsEnglish")} />)}
       <label style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 12, fontWeight: 700, color: state.isActive ? green : red }}>
@@ -183,6 +191,7 @@ export function InputWidget({
   onChange,
   onType,
   maxLength,
+  problem,
 }: {
   controller: TextController;
   isEditable: boolean;
@@ -190,24 +199,33 @@ export function InputWidget({
   onChange: () => void;
   /** Longest text the field takes. */
   maxLength?: number;
-  /** Takes the typed text instead of storing it (the views field filters it). */
+  /** Takes the typed text instead of storing it (the views field checks it). */
   onType?: (text: string) => void;
+  /** Why the field's text cannot be stored, shown beneath it. */
+  problem?: string | undefined;
 }) {
   return (
-    <input
-      type="text"
-      aria-label={hint.trim()}
-      placeholder={hint}
-      value={controller.text}
-      readOnly={!isEditable}
-      maxLength={maxLength}
-      inputMode={onType ? "numeric" : undefined}
-      onChange={(e) => {
-        if (onType) return onType(e.target.value);
-        controller.text = e.target.value;
-        onChange();
-      }}
-      style={{ width: "min(420px, 100%)", boxSizing: "border-box", padding: "12px 16px", border: "none", borderRadius: 20, background: isEditable ? "white" : "#f1f1f1", boxShadow: "0 4px 10px rgba(0,0,0,0.15)", fontSize: 16, color: "black" }}
+    <WithFieldProblem
+      problem={problem}
+      width="min(420px, 100%)"
+      field={(marks) => (
+        <input
+          type="text"
+          aria-label={hint.trim()}
+          placeholder={hint}
+          value={controller.text}
+          readOnly={!isEditable}
+          maxLength={maxLength}
+          inputMode={onType ? "numeric" : undefined}
+          onChange={(e) => {
+            if (onType) return onType(e.target.value);
+            controller.text = e.target.value;
+            onChange();
+          }}
+          {...marks}
+          style={{ width: "min(420px, 100%)", boxSizing: "border-box", padding: "12px 16px", border: "none", borderRadius: 20, background: isEditable ? "white" : "#f1f1f1", boxShadow: "0 4px 10px rgba(0,0,0,0.15)", fontSize: 16, color: "black" }}
+        />
+      )}
     />
   );
 }

@@ -5,6 +5,8 @@ import { globals } from "../../../../Model/globals";
 import { cloud } from "../../../../platform/cloud";
 import type { Database, DocData, Storage } from "../../../../platform/cloud/types";
 import { ScreenState, TextController } from "../../../screenState";
+import type { DocumentTooLargeError } from "../editproducts/inputChecks";
+import { refusedAtFields } from "../fieldRefusals";
 import { restoreLineBreaks } from "../../../../Model/textForms";
 import { storedInstructions } from "../editrecipes/RecipeEditorState";
 import { movedEntries } from "../reorder";
@@ -105,6 +107,8 @@ export class DesktopAdminEditArticlesState extends ScreenState {
   url = "";
   status: ArticleEditorStatus = "loading";
   isBusy = false;
+  /** The last save's refusal of texts too long for the articles' document, shown at those fields. */
+  tooLarge: DocumentTooLargeError | undefined;
   readonly dutchTitle = new TextController();
   readonly englishTitle = new TextController();
   readonly dutchText = new TextController();
@@ -173,15 +177,18 @@ export class DesktopAdminEditArticlesState extends ScreenState {
   /** Saves the article; resolves false when a press was ignored, rejects when it failed. */
   saveRecipe(): Promise<boolean> {
     return this.exclusive(async () => {
-      await saveArticle(this.db, this.storage, {
-        isNew: this.isNew,
-        titleDutch: this.dutchTitle.text,
-        titleEnglish: this.englishTitle.text,
-        textDutch: storedInstructions(this.dutchText.text),
-        textEnglish: storedInstructions(this.englishText.text),
-        url: this.url,
-        pickedImage: this.imageChanged ? this.pickedImage : undefined,
-      });
+      const key = await refusedAtFields(this, () =>
+        saveArticle(this.db, this.storage, {
+          isNew: this.isNew,
+          titleDutch: this.dutchTitle.text,
+          titleEnglish: this.englishTitle.text,
+          textDutch: storedInstructions(this.dutchText.text),
+          textEnglish: storedInstructions(this.englishText.text),
+          url: this.url,
+          pickedImage: this.imageChanged ? this.pickedImage : undefined,
+        }),
+      );
+      return key !== undefined;
     });
   }
 
@@ -189,12 +196,14 @@ export class DesktopAdminEditArticlesState extends ScreenState {
     return this.exclusive(() => deleteArticle(this.db, this.storage, this.articleKey, this.url));
   }
 
-  private exclusive(operation: () => Promise<void>): Promise<boolean> {
+  /** Runs one operation at a time; an operation resolving false wrote nothing. */
+  private exclusive(operation: () => Promise<boolean | void>): Promise<boolean> {
     if (this.isBusy) return Promise.resolve(false);
     this.isBusy = true;
     this.rebuild();
     return operation()
-      .then(() => {
+      .then((result) => {
+        if (result === false) return false;
         articleCache.isStale = true;
         return true;
       })

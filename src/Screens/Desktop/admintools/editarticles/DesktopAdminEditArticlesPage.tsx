@@ -13,6 +13,7 @@ import { showConsoleError } from "../consoleWidgets/consoleErrors";
 import { RoundPicture } from "../consoleWidgets/RoundPicture";
 import { ReorderableTileGrid } from "../consoleWidgets/TileGrid";
 import { Field, red, TwoColumns } from "../editrecipes/RecipeEditor";
+import { fieldRefusal } from "../fieldRefusals";
 import { newArticleMarker } from "./articleDocuments";
 import { _DesktopAdminArticleListState, DesktopAdminEditArticlesPageState, DesktopAdminEditArticlesState } from "./ArticleStates";
 
@@ -103,8 +104,8 @@ export function DesktopAdminEditArticles({ articleId, onList }: { articleId: str
         right={<Field controller={state.englishTitle} hint="Article Name" onChange={redraw} readOnly={!state.isNew} />}
       />
       <TwoColumns
-        left={<Field controller={state.dutchText} hint="Instructies van het Artikel" onChange={redraw} multiline />}
-        right={<Field controller={state.englishText} hint="Article Instructions" onChange={redraw} multiline />}
+        left={<Field controller={state.dutchText} hint="Instructies van het Artikel" onChange={redraw} multiline problem={fieldRefusal(state, "Text-Dutch")} />}
+        right={<Field controller={state.englishText} hint="Article Instructions" onChange={redraw} multiline problem={fieldRefusal(state, "Text-English")} />}
       />
       <div style={{ display: "flex", gap: 20 }}>
         <RoundedButton text="Cancel" color="white" textColor={textDarkBlue} width={170} height={50} onTap={onList} />

@@ -4,7 +4,7 @@ import { ArticleModel } from "../../../../Model/ArticleModel";
 import { deleteField } from "../../../../platform/cloud";
 import { CloudError, type Database, type DocData, ErrorCodes, FieldPath, type Storage } from "../../../../platform/cloud/types";
 import { compareArticlesByIndex } from "../../../Mobile/globalWidgets/smallFunctions";
-import { checkName, checkOwnPicture, InputError, picturePath } from "../editproducts/inputChecks";
+import { addressAllowance, checkDocumentRoom, checkName, checkOwnPicture, InputError, picturePath } from "../editproducts/inputChecks";
 import { deletePictureQuietly } from "../editproducts/pictures";
 import { replacePicture } from "../pictureReplacement";
 
@@ -62,21 +62,20 @@ export async function saveArticle(db: Database, storage: Storage, save: ArticleS
   const before = await readArticlesDocument(db);
   if (!before) throw new CloudError(ErrorCodes.notFound, `"${articlesCollection}/${articlesDocument}" does not exist.`);
   if (save.isNew && Object.hasOwn(before, key)) throw new InputError(`An article with the key "${key}" exists already.`);
+  const entryOf = (url: string): DocData => ({
+    "Title-Dutch": save.titleDutch,
+    "Title-English": save.titleEnglish,
+    "Text-Dutch": save.textDutch,
+    "Text-English": save.textEnglish,
+    Url: url,
+    index: Object.keys(before).length + 1,
+  });
+  // Every article shares one document: one that outgrows it would block every later save.
+  const expectedUrl = save.pickedImage ? addressAllowance : save.url;
+  checkDocumentRoom({ ...before, [key]: entryOf(expectedUrl) }, "The articles' document", ["Text-Dutch", "Text-English"]);
   const write = async (url: string) => {
     checkOwnPicture(storage, url, articlePictureFolder, "The article picture");
-    await db.updateDoc(articlesCollection, articlesDocument, [
-      [
-        new FieldPath(key),
-        {
-          "Title-Dutch": save.titleDutch,
-          "Title-English": save.titleEnglish,
-          "Text-Dutch": save.textDutch,
-          "Text-English": save.textEnglish,
-          Url: url,
-          index: Object.keys(before).length + 1,
-        },
-      ],
-    ]);
+    await db.updateDoc(articlesCollection, articlesDocument, [[new FieldPath(key), entryOf(url)]]);
   };
   if (save.pickedImage) await replacePicture(storage, articlePicturePath(key), save.pickedImage, save.isNew ? undefined : save.url, write);
   else await write(save.url);

@@ -10,7 +10,9 @@ import { RoundedButton } from "../../../Mobile/globalWidgets/RoundedButton";
 import { askToConfirm, runWithNotice } from "../consoleWidgets/confirm";
 import { showConsoleError } from "../consoleWidgets/consoleErrors";
 import { BinIcon, CheckIcon, IconButton } from "../consoleWidgets/icons";
+import { WithFieldProblem } from "../consoleWidgets/FieldProblem";
 import { RoundPicture } from "../consoleWidgets/RoundPicture";
+import { fieldRefusal } from "../fieldRefusals";
 import { DesktopEditTestRecipesState, type RecipeEditorState } from "./RecipeEditorState";
 
 export const red = "#c62828";
@@ -87,8 +89,8 @@ export function RecipeEditor({ state, onList }: { state: RecipeEditorState; onLi
       </div>
       <RoundedButton text="Add ingredient" color={buttonGreen} textColor={textDarkBlue} width={220} height={50} onTap={() => state.addIngredient()} />
       <TwoColumns
-        left={<Field controller={state.dutchInstructionsField} hint="Instructies van het recept" onChange={redraw} multiline />}
-        right={<Field controller={state.englishInstructionsField} hint="Recipe Instructions" onChange={redraw} multiline />}
+        left={<Field controller={state.dutchInstructionsField} hint="Instructies van het recept" onChange={redraw} multiline problem={fieldRefusal(state, "Instructions-Dutch")} />}
+        right={<Field controller={state.englishInstructionsField} hint="Recipe Instructions" onChange={redraw} multiline problem={fieldRefusal(state, "Instructions-English")} />}
       />
       <div style={{ display: "flex", gap: 20, flexWrap: "wrap", justifyContent: "center" }}>
         <RoundedButton text={translate("profile-cancel")} color="white" textColor={textDarkBlue} width={170} height={50} onTap={onList} />
@@ -122,6 +124,7 @@ export function Field({
   multiline = false,
   compact = false,
   readOnly = false,
+  problem,
 }: {
   controller: TextController;
   hint: string;
@@ -130,6 +133,8 @@ export function Field({
   multiline?: boolean;
   compact?: boolean;
   readOnly?: boolean;
+  /** Why the last save refused this field's text, shown beneath it. */
+  problem?: string;
 }) {
   const style: CSSProperties = {
     width: "100%",
@@ -147,9 +152,23 @@ export function Field({
     controller.text = text;
     onChange();
   };
-  return multiline ? (
-    <textarea aria-label={label ?? hint} placeholder={hint} value={controller.text} readOnly={readOnly} onChange={(e) => change(e.target.value)} style={{ ...style, height: 320, resize: "none", overflowY: "auto" }} />
-  ) : (
-    <input type="text" aria-label={label ?? hint} placeholder={hint} value={controller.text} readOnly={readOnly} onChange={(e) => change(e.target.value)} style={style} />
+  const shared = {
+    "aria-label": label ?? hint,
+    placeholder: hint,
+    value: controller.text,
+    readOnly,
+    onChange: (e: { target: { value: string } }) => change(e.target.value),
+  };
+  return (
+    <WithFieldProblem
+      problem={problem}
+      field={(marks) =>
+        multiline ? (
+          <textarea {...shared} {...marks} style={{ ...style, height: 320, resize: "none", overflowY: "auto" }} />
+        ) : (
+          <input type="text" {...shared} {...marks} style={style} />
+        )
+      }
+    />
   );
 }

@@ -4,6 +4,8 @@
 import { cloud } from "../../../../platform/cloud";
 import type { Database, DocData, Storage } from "../../../../platform/cloud/types";
 import { ScreenState, TextController } from "../../../screenState";
+import type { DocumentTooLargeError } from "../editproducts/inputChecks";
+import { refusedAtFields } from "../fieldRefusals";
 import { publishRecipe } from "../edittestrecipes/publishRecipe";
 import { invalidateRecipeLists } from "./recipeLists";
 import {
@@ -45,6 +47,8 @@ const textsOf = (value: unknown) => (Array.isArray(value) ? value.map((v) => (ty
 
 export abstract class RecipeEditorState extends ScreenState {
   abstract readonly kind: RecipeCollection;
+  /** The last save's refusal of texts too long for their document, shown at those fields. */
+  tooLarge: DocumentTooLargeError | undefined;
   imageChanged = false;
   pickedImage: Uint8Array | undefined;
   showPickedImage = false;
@@ -189,15 +193,17 @@ export abstract class RecipeEditorState extends ScreenState {
    */
   saveRecipe(confirmReplace?: () => Promise<boolean>): Promise<boolean> {
     return this.exclusive(async () => {
-      const url = await saveRecipe(this.db, this.storage, this.kind, {
-        form: this.form(),
-        isNew: this.isNew,
-        recipeId: this.recipeId,
-        storedEnglishName: this.storedEnglishName,
-        storedDutchName: this.storedDutchName,
-        pickedImage: this.imageChanged ? this.pickedImage : undefined,
-        ...(confirmReplace ? { confirmReplace } : {}),
-      });
+      const url = await refusedAtFields(this, () =>
+        saveRecipe(this.db, this.storage, this.kind, {
+          form: this.form(),
+          isNew: this.isNew,
+          recipeId: this.recipeId,
+          storedEnglishName: this.storedEnglishName,
+          storedDutchName: this.storedDutchName,
+          pickedImage: this.imageChanged ? this.pickedImage : undefined,
+          ...(confirmReplace ? { confirmReplace } : {}),
+        }),
+      );
       if (url === undefined) return false;
       this.url = url;
     });

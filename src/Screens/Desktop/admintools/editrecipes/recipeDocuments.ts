@@ -13,7 +13,7 @@ import {
 } from "../../../../platform/cloud/types";
 import { deleteField } from "../../../../platform/cloud";
 import { compareRecipesByIndex } from "../../../Mobile/globalWidgets/smallFunctions";
-import { checkName, checkOwnPicture, InputError, picturePath } from "../editproducts/inputChecks";
+import { addressAllowance, checkDocumentRoom, checkName, checkOwnPicture, InputError, picturePath } from "../editproducts/inputChecks";
 import { deletePictureQuietly } from "../editproducts/pictures";
 import { pictureBytes, replacePicture } from "../pictureReplacement";
 
@@ -77,12 +77,22 @@ export { restoreLineBreaks } from "../../../../Model/textForms";
 
 /** The stored recipe document of a form; refuses names, rows and pictures that cannot be stored. */
 export function recipeDocumentOf(kind: RecipeCollection, form: RecipeForm, storage: Storage): DocData {
+  checkRecipePicture(kind, form.url, storage);
+  return uncheckedRecipeDocument(kind, form);
+}
+
+/** Refuses a form whose document would hold more than the service stores, before anything is written. */
+export function checkRecipeRoom(kind: RecipeCollection, form: RecipeForm, hasPictureToUpload: boolean): void {
+  const document = uncheckedRecipeDocument(kind, hasPictureToUpload ? { ...form, url: addressAllowance } : form);
+  checkDocumentRoom(document, `The recipe "${form.englishName}"`, ["Instructions-Dutch", "Instructions-English"]);
+}
+
+function uncheckedRecipeDocument(kind: RecipeCollection, form: RecipeForm): DocData {
   checkRecipeName(form.englishName);
   const rows = form.englishIngredients.length;
   if (form.dutchIngredients.length !== rows || form.quantityRows.length !== rows) {
     throw new InputError("Every ingredient row needs a Dutch and an English ingredient and a quantity.");
   }
-  checkRecipePicture(kind, form.url, storage);
   const document: DocData = {
     "Ingredients-Dutch": [...form.dutchIngredients],
     "Ingredients-English": [...form.englishIngredients],
@@ -252,6 +262,7 @@ export async function saveRecipe(db: Database, storage: Storage, kind: RecipeCol
   checkRecipeName(form.englishName);
   const sameDocument = !isNew && form.englishName === save.recipeId;
   if (isNew && !save.pickedImage) throw new InputError("A new recipe needs a picture.");
+  checkRecipeRoom(kind, { ...form, index: form.index ?? 0 }, !sameDocument || save.pickedImage !== undefined);
   if (!sameDocument) {
     const target = await otherRecipeSlot(db, kind, form.englishName);
     if (target.isTaken && !(await (save.confirmReplace?.() ?? Promise.resolve(false)))) return undefined;

@@ -9,7 +9,7 @@ import { globals, isConnected, resetPerAccountState } from "../../../../Model/ap
 import { arrayUnion, setCloud } from "../../../../platform/cloud";
 import type { CloudClient } from "../../../../platform/cloud/createCloud";
 import { type Cloud, CloudError, type DocData } from "../../../../platform/cloud/types";
-import { currentLocale, initLocalisation, type LocaleTag } from "../../../../platform/localisation";
+import { currentLocale, initLocalisation, type LocaleTag, translate } from "../../../../platform/localisation";
 import type { Navigator } from "../../../../platform/navigator";
 import { UserModel } from "../../../../Model/UserModel";
 import { isOnboarded } from "../../mobilehomescreen2/MobileHomeScreen2State";
@@ -88,14 +88,16 @@ const storedLists = async (client: CloudClient) => {
   return { language, allergens, products };
 };
 
-/** The client with one database or auth operation refused. */
-function refusing(client: CloudClient, part: "db" | "auth", operation: string): Cloud {
+/** The client with one database or auth operation failing with `error`. */
+function failingWith(client: CloudClient, part: "db" | "auth", operation: string, error: CloudError): Cloud {
   const target = client[part] as object;
-  const refused = new Proxy(target, {
-    get: (object, key) =>
-      key === operation ? () => Promise.reject(new CloudError("network/unavailable", "offline")) : Reflect.get(object, key, object),
-  });
-  return { ...client, [part]: refused } as Cloud;
+  const failing = new Proxy(target, { get: (object, key) => (key === operation ? () => Promise.reject(error) : Reflect.get(object, key, object)) });
+  return { ...client, [part]: failing } as Cloud;
+}
+
+/** The client with one database or auth operation unable to reach the service. */
+function refusing(client: CloudClient, part: "db" | "auth", operation: string): Cloud {
+  return failingWith(client, part, operation, new CloudError("network/unavailable", "offline"));
 }
 
 describe("the language switch", () => {
@@ -178,14 +180,25 @@ describe("account deletion", () => {
     expect(await stored(client)).toMatchObject(englishLists);
   });
 
-  it("closes the progress when the service refuses the deletion, and leaves everything in place", async () => {
+  it("closes the progress when the deletion fails, tells that failure (not the password's), and leaves everything in place", async () => {
     const client = await signedInUser();
     const { state, pushed, navigator } = settingsOn(refusing(client, "auth", "deleteAccount"));
     await expect(state.confirmDeletion(`  ${defaultPassword} `)).resolves.toBe(false);
-    expect(pushed.map((route) => route.label)).toEqual(["Delete account", "Login failed"]);
+    expect(pushed.map((route) => route.label)).toEqual(["Delete account", translate("nointernet")]);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(await stored(client)).toMatchObject(englishLists);
     expect((await server.ctx.documents.get("allUserIds", "Uids"))?.active).toContain(client.auth.currentUser!.uid);
+  });
+
+  it.each([
+    { name: "the re-authentication cannot reach the service", error: new CloudError("network/unavailable", "offline"), label: () => translate("nointernet") },
+    { name: "the service refuses the re-authentication for another reason", error: new CloudError("auth/too-many-requests", "Too many attempts."), label: () => translate("failure-too-many") },
+  ])("tells that $name as it is, not as a wrong password, and deletes nothing", async ({ error, label }) => {
+    const client = await signedInUser();
+    const { state, pushed } = settingsOn(failingWith(client, "auth", "reauthenticate", error));
+    await expect(state.confirmDeletion(defaultPassword)).resolves.toBe(false);
+    expect(pushed.map((route) => route.label)).toEqual([label()]);
+    expect(await stored(client)).toMatchObject(englishLists);
   });
 
   it("deletes once for a double press, and tells no refusal after it", async () => {

@@ -10,7 +10,7 @@ import type { Navigator } from "../../../../platform/navigator";
 import { ScreenState } from "../../../screenState";
 import { openAlertDialog } from "../../globalWidgets/MyAlertDialog";
 import { noInternetDialog } from "../../globalWidgets/noInternetDialog";
-import { showFailure } from "../../globalWidgets/failureDialog";
+import { openFailureDialog, showFailure } from "../../globalWidgets/failureDialog";
 import { onDatabaseError } from "../../globalWidgets/databaseErrors";
 import { isOnboarded } from "../../mobilehomescreen2/MobileHomeScreen2State";
 import { checkConnection } from "../../recipes/recipeList";
@@ -18,6 +18,9 @@ import { rewrittenAllergens, rewrittenProducts } from "./languageRewrite";
 import { ProgressDialog } from "./settingsDialogs";
 
 export type Language = "Dutch" | "English";
+
+/** The service's refusal of a password that does not belong to the account. */
+const wrongPasswordCode = "auth/wrong-password";
 
 const localeOf: Record<Language, LocaleTag> = { Dutch: "nl-BE", English: "en-US" };
 
@@ -174,9 +177,14 @@ export class MobileProfileSettingsState extends ScreenState {
     await cloud().auth.deleteAccount();
   }
 
+  /** The password message only for a password the service refused; any other failure as it is. */
   private refused(context: Navigator, error: unknown): void {
     console.warn("The account could not be deleted:", error);
-    void openAlertDialog(context, { title: translate("login-error"), text: translate("login-passworderrormessage") });
+    if ((error as { code?: unknown } | null)?.code === wrongPasswordCode) {
+      void openAlertDialog(context, { title: translate("login-error"), text: translate("login-passworderrormessage") });
+    } else {
+      openFailureDialog(context, error);
+    }
   }
 
   _changed(): void {

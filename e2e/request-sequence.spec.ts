@@ -1,0 +1,62 @@
+// How many requests a home showing and a swap run wait for one after another, counted from the
+// page's own requests on the real service with the demo content. On a phone's network every
+// request in such a chain costs a round trip, so these bounds keep the chains from growing back.
+import { expect, test } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
+import { serviceForThisFile } from "./fixtures";
+import { HomeTabPage } from "./pages/homeTabPage";
+import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
+import { RecipesTabPage } from "./pages/recipesTabPage";
+import { SwapScreenPage } from "./pages/swapScreenPage";
+import { RequestLog, requestsInSequence, type LoggedRequest } from "./requestLog";
+import { createOnboardedUser, signInOnPhone } from "./users";
+
+test.use({ locale: "en-US" });
+
+const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
+
+// The chains as they stand; a change that shortens one lowers its bound here.
+const limits = { homeInSequence: 15, homeUserReads: 5, swapInSequence: 14, swapUserReads: 5 };
+
+const userDocumentReads = (requests: readonly LoggedRequest[], uid: string) =>
+  requests.filter((request) => request.method === "GET" && new URL(request.url).pathname === `/api/db/doc/users/${uid}`).length;
+
+test("a home showing and a swap run of the demo recipe wait for few requests in sequence", async ({ page }) => {
+  const server = service();
+  const user = await createOnboardedUser(server, { username: "Anna", allergens: ["Peanuts"] });
+  const log = await RequestLog.start(page);
+  const shell = await signInOnPhone(page, server, user);
+  const home = new HomeTabPage(page);
+  await home.expectGreeting("Anna");
+  await page.waitForLoadState("networkidle");
+
+  // A showing of home: from the recipes tab back to the home tab, until it has settled.
+  await shell.tab("tab-recipes").click();
+  const recipes = new RecipesTabPage(page);
+  await expect(recipes.tile("Peanut noodle stir-fry")).toBeVisible({ timeout: 15_000 });
+  await page.waitForLoadState("networkidle");
+  let mark = log.mark();
+  await shell.tab("tab-home").click();
+  await home.expectGreeting("Anna");
+  await expect(home.recipeTiles().first()).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  const showing = log.since(mark);
+  expect(requestsInSequence(showing)).toBeLessThanOrEqual(limits.homeInSequence);
+  expect(userDocumentReads(showing, user.uid)).toBeLessThanOrEqual(limits.homeUserReads);
+  await expectNoAxeViolations(page, "the home tab");
+
+  // A swap run: from the tap on the details' main button to the loaded swap screen.
+  await shell.tab("tab-recipes").click();
+  await recipes.tile("Peanut noodle stir-fry").click();
+  const details = new RecipeDetailsPage(page);
+  await details.expectShown("Peanut noodle stir-fry", "published");
+  await page.waitForLoadState("networkidle");
+  mark = log.mark();
+  await details.personalise();
+  const swap = new SwapScreenPage(page);
+  await swap.expectLoaded();
+  const run = log.since(mark);
+  expect(requestsInSequence(run)).toBeLessThanOrEqual(limits.swapInSequence);
+  expect(userDocumentReads(run, user.uid)).toBeLessThanOrEqual(limits.swapUserReads);
+  await expectNoAxeViolations(page, "the swap screen");
+});
