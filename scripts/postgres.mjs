@@ -3,16 +3,23 @@
 // ordinary user (initdb refuses root; as root the server runs as "nobody"). `startPostgres`
 // gives its URL and a stop function that removes the folder.
 import { execFileSync } from "node:child_process";
-import { chmodSync, existsSync, mkdtempSync, rmSync } from "node:fs";
+import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-const debianBin = "/usr/lib/postgresql/15/bin";
+/** Debian keeps the server programs of each major version in a folder of its own; the newest wins. */
+function debianBin() {
+  const root = "/usr/lib/postgresql";
+  const versions = existsSync(root) ? readdirSync(root).filter((name) => /^\d+$/.test(name)) : [];
+  const newest = versions.sort((a, b) => Number(b) - Number(a))[0];
+  return newest ? join(root, newest, "bin") : null;
+}
 
 function binary(name) {
-  const debian = join(debianBin, name);
-  return existsSync(debian) ? debian : name;
+  const folder = debianBin();
+  const debian = folder && join(folder, name);
+  return debian && existsSync(debian) ? debian : name;
 }
 
 /** Whether PostgreSQL's server programs are installed here. */
