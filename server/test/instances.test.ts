@@ -132,6 +132,21 @@ describe.skipIf(!testDatabaseServer)("two instances on one database", () => {
     }
   });
 
+  it("serves a file uploaded through one instance from the other, and a deletion through that one ends it on both", async () => {
+    const cloud = await signedInClient(first);
+    const path = `files/images/${cloud.auth.currentUser!.uid}/Soup`;
+    const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64");
+    await cloud.storage.upload(path, Uint8Array.from(png), "image/png");
+    const download = (server: TestServer) => fetch(`${server.url}/files/${path.split("/").map(encodeURIComponent).join("/")}`, { headers: { cookie: cookieOf(cloud) } });
+    const fromSecond = await download(second);
+    expect(fromSecond.status).toBe(200);
+    expect(Buffer.from(await fromSecond.arrayBuffer())).toEqual(png);
+    const deleted = await fetch(`${second.url}/api/files?path=${encodeURIComponent(path)}`, { method: "DELETE", headers: { cookie: cookieOf(cloud) } });
+    expect(deleted.status).toBe(204);
+    expect((await download(first)).status).toBe(404);
+    cloud.close?.();
+  });
+
   it("counts wrong passwords sent to either instance against one limit", async () => {
     const email = uniqueAddress();
     const owner = await signedInClient(first, { email });
