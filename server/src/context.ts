@@ -48,8 +48,8 @@ export async function createContext(settings: Settings): Promise<ServiceContext>
     const db = new PostgresSql(pool);
     const signals = new PostgresSignals(settings.databaseUrl, pool);
     try {
-      const isNew = await isNewDatabase(db);
-      await db.migrate("core", { sqlite: schemaSteps, postgres: postgresSchemaSteps });
+      // Under the lock of the migrations: of instances starting together on a new database, one makes it.
+      const isNew = await db.migrate("core", { sqlite: schemaSteps, postgres: postgresSchemaSteps });
       const documents = new PostgresDocumentStore(db, signals);
       await signals.start();
       return {
@@ -90,10 +90,4 @@ export async function createContext(settings: Settings): Promise<ServiceContext>
     ready: async () => {},
     close: () => db.close(),
   };
-}
-
-/** Whether the database holds none of the service's tables yet. */
-async function isNewDatabase(db: SqlDatabase): Promise<boolean> {
-  const found = await db.get("SELECT 1 AS found FROM information_schema.tables WHERE table_name = 'schema_versions' AND table_schema = current_schema()");
-  return found === undefined;
 }

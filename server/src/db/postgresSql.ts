@@ -59,7 +59,7 @@ export class PostgresSql implements SqlDatabase {
   }
 
   /** Runs the steps not yet applied; instances starting together take turns through a lock. */
-  async migrate(part: string, steps: { sqlite: readonly string[]; postgres: readonly string[] }): Promise<void> {
+  async migrate(part: string, steps: { sqlite: readonly string[]; postgres: readonly string[] }): Promise<boolean> {
     const client = await this.pool.connect();
     try {
       await client.query("SELECT pg_advisory_lock(hashtext('quorvel schema'))");
@@ -84,6 +84,7 @@ export class PostgresSql implements SqlDatabase {
             throw error;
           }
         }
+        return applied === 0;
       } finally {
         await client.query("SELECT pg_advisory_unlock(hashtext('quorvel schema'))");
       }

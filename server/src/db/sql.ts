@@ -18,7 +18,8 @@ export interface SqlDatabase extends SqlRunner {
   /** Runs `work` in one transaction: all of it or nothing. `work` must use `tx`, and await
    * nothing but its statements. */
   transaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
-  /** Runs schema steps for one part of the service, each once (see migrate.ts). */
-  migrate(part: string, steps: { sqlite: readonly string[]; postgres: readonly string[] }): Promise<void>;
+  /** Runs schema steps for one part of the service, each once (see migrate.ts); true when the
+   * part had none applied before. */
+  migrate(part: string, steps: { sqlite: readonly string[]; postgres: readonly string[] }): Promise<boolean>;
   close(): Promise<void>;
 }

@@ -62,8 +62,8 @@ export class SqliteSql implements SqlDatabase {
     }
   }
 
-  async migrate(part: string, steps: { sqlite: readonly string[]; postgres: readonly string[] }): Promise<void> {
-    migrate(this.db, part, steps.sqlite);
+  async migrate(part: string, steps: { sqlite: readonly string[]; postgres: readonly string[] }): Promise<boolean> {
+    return migrate(this.db, part, steps.sqlite) === 0;
   }
 
   async close(): Promise<void> {
