@@ -36,8 +36,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServiceContext): P
 
   // Every request passes here.
   app.addHook("onRequest", async (request) => {
-    const upgrade = request.headers.upgrade;
-    const resolved = await auth.resolve(request.cookies[SESSION_COOKIE], typeof upgrade === "string" && upgrade.toLowerCase() === "websocket");
+    const resolved = await auth.resolve(request.cookies[SESSION_COOKIE]);
     request.principal = resolved?.principal ?? null;
     request.authSession = resolved?.session ?? null;
   });

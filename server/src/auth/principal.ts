@@ -15,8 +15,10 @@ export interface Principal {
   /** Whether the session behind it still stands. A live socket keeps its principal long after
    * the upgrade, so the rules ask again on every check; without it the principal stands. */
   sessionLive?: () => boolean;
-  /** Stops what keeps a long-lived principal current; its live socket calls it when it closes. */
-  release?: () => void;
+  /** Keeps the principal current for as long as a live socket holds it (its session's end, its
+   * profiles, its grants); gives the function that stops that, which the socket calls when it
+   * closes. Set by the auth plugin (and extended by the grants plugin). */
+  keepCurrent?: () => () => void;
 }
 
 declare module "fastify" {

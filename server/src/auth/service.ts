@@ -65,17 +65,16 @@ export class AuthService {
 
   /**
    * The session and principal of a session cookie, or null for none or a stale one. A request is
-   * answered as of its arrival, so only a `longLived` principal (a live socket's) asks again
-   * whether its session still stands.
+   * answered as of its arrival; a live socket keeps its principal current (`keepCurrent`).
    */
-  async resolve(sessionToken: string | undefined, longLived = false): Promise<{ session: Session; principal: Principal } | null> {
+  async resolve(sessionToken: string | undefined): Promise<{ session: Session; principal: Principal } | null> {
     if (!sessionToken) return null;
     const found = await this.sessions.findWithAccount(sessionToken, authClock.now());
     if (!found) return null;
-    return { session: found.session, principal: await this.principalOf(found.account, found.session, longLived) };
+    return { session: found.session, principal: await this.principalOf(found.account, found.session) };
   }
 
-  private async principalOf(account: SessionAccount, session: Session, longLived: boolean): Promise<Principal> {
+  private async principalOf(account: SessionAccount, session: Session): Promise<Principal> {
     const { uid } = account;
     const principal: Principal = {
       uid,
@@ -84,33 +83,33 @@ export class AuthService {
       isEditor: account.emailVerified && this.ctx.settings.editors.includes(account.email),
       authTime: session.authTime,
     };
-    const releases: Array<() => void> = [];
-    if (longLived) {
-      // Sign-out, a password reset and deletion end sessions on every instance; a socket opened
-      // on one of them must stop reading then.
-      const watched = this.watch.watch(session, authClock.now);
-      principal.sessionLive = watched.isLive;
-      releases.push(watched.release);
-    }
     const knownIds = (data: DocData | undefined) => {
       const profiles = data?.profiles;
       return new Set([uid, ...(isPlainMap(profiles) ? Object.keys(profiles) : [])]);
     };
     const { documents } = this.ctx;
-    if (documents.readNow) {
-      // Read when a rule asks, so that a long-lived socket sees the profiles as they are now.
-      const readNow = documents.readNow.bind(documents);
-      principal.knownUserIds = () => knownIds(readNow("users", uid));
-    } else if (longLived) {
-      // Kept as the account's document changes, so that a long-lived socket sees the profiles as they are now.
-      let known = knownIds(await documents.get("users", uid));
-      releases.push(documents.listen("users", uid, (data) => (known = knownIds(data))));
-      principal.knownUserIds = () => known;
-    } else {
-      const known = knownIds(await documents.get("users", uid));
-      principal.knownUserIds = () => known;
-    }
-    if (releases.length > 0) principal.release = () => releases.forEach((release) => release());
+    const readNow = documents.readNow?.bind(documents);
+    let known: ReadonlySet<string> | undefined;
+    // Read when a rule asks where the engine answers at once, so that a live socket sees the
+    // profiles as they are now; elsewhere loaded here, and kept current for a live socket.
+    principal.knownUserIds = readNow ? () => knownIds(readNow("users", uid)) : () => known!;
+    if (!readNow) known = knownIds(await documents.get("users", uid));
+    principal.keepCurrent = () => {
+      // Sign-out, a password reset and deletion end sessions on every instance; a socket opened
+      // on one of them must stop reading then. One that ended before the watch began is found
+      // in the database.
+      const watched = this.watch.watch(session, authClock.now);
+      principal.sessionLive = watched.isLive;
+      void this.sessions.isLive(session.tokenHash, authClock.now()).then(
+        (live) => live || watched.end(),
+        () => undefined,
+      );
+      const stopFollowing = readNow ? () => {} : documents.listen("users", uid, (data) => (known = knownIds(data)));
+      return () => {
+        watched.release();
+        stopFollowing();
+      };
+    };
     return principal;
   }
 

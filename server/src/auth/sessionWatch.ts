@@ -34,12 +34,13 @@ export class SessionWatch {
   }
 
   /** Follows the session until released; `isLive` answers without asking the database. */
-  watch(session: Session, now: () => number): { isLive: () => boolean; release: () => void } {
+  watch(session: Session, now: () => number): { isLive: () => boolean; end: () => void; release: () => void } {
     const watched: Watched = { session, ended: false };
     const stopToken = addTo(this.byToken, session.tokenHash, watched);
     const stopAccount = addTo(this.byAccount, session.uid, watched);
     return {
       isLive: () => !watched.ended && now() < session.expiresAt,
+      end: () => void (watched.ended = true),
       release: () => (stopToken(), stopAccount()),
     };
   }

@@ -22,7 +22,7 @@ export async function registerGrants(app: FastifyInstance, ctx: ServiceContext):
 
   // Runs after the auth plugin's hook, which sets the principal. The embedded database is asked
   // when a rule needs it; otherwise the grants are loaded here, and a live socket's principal
-  // reloads them when any instance records one for it.
+  // reloads them whenever any instance records one for it.
   app.addHook("onRequest", async (request) => {
     const principal = request.principal;
     if (!principal) return;
@@ -33,12 +33,14 @@ export async function registerGrants(app: FastifyInstance, ctx: ServiceContext):
     }
     let owners = await grants.ownersReadBy(principal.uid);
     principal.readsProfileOf = (owner) => owners.has(owner);
-    if (!principal.sessionLive) return;
-    const stop = signals.on(grantsRecorded, (reader) => {
-      if (reader === principal.uid) void grants.ownersReadBy(reader).then((found) => (owners = found), () => undefined);
-    });
-    const release = principal.release;
-    principal.release = () => (stop(), release?.());
+    const keepCurrent = principal.keepCurrent;
+    principal.keepCurrent = () => {
+      const stopOthers = keepCurrent?.() ?? (() => {});
+      const stop = signals.on(grantsRecorded, (reader) => {
+        if (reader === principal.uid) void grants.ownersReadBy(reader).then((found) => (owners = found), () => undefined);
+      });
+      return () => (stop(), stopOthers());
+    };
   });
 
   app.get("/api/grants/profile-key", async (request) => ({ key: profileLinkKey(grants.signingKey(), verified(request.principal).uid) }));
