@@ -14,15 +14,15 @@ import type { WireCommit } from "../src/platform/cloud/wire";
 import { figure, median, note, percentile } from "./measure";
 import { benchRoot, startBenchService } from "./service";
 
-const collection = "products";
-const documentCount = 1000;
-const connections = 200;
+export const collection = "products";
+export const documentCount = 1000;
+export const connections = 200;
 const seconds = 3;
 const runs = 3;
 const listenerCount = 1000;
 const liveWrites = 50;
 
-interface Load {
+export interface Load {
   perSecond: number;
   p99: number;
   failed: number;
@@ -90,14 +90,14 @@ export async function run(): Promise<void> {
   }
 }
 
-const rate = (load: Load) => `${Math.round(load.perSecond)}/s`;
+export const rate = (load: Load) => `${Math.round(load.perSecond)}/s`;
 const ms = (t: number) => `${t.toFixed(2)} ms`;
 
-function summary(result: Result): Load {
+export function summary(result: Result): Load {
   return { perSecond: result.requests.total / result.duration, p99: result.latency.p99, failed: result.errors + result.non2xx };
 }
 
-async function medianLoad(once: () => Promise<Result>): Promise<Load> {
+export async function medianLoad(once: () => Promise<Result>): Promise<Load> {
   const results: Load[] = [];
   for (let i = 0; i < runs; i++) results.push(summary(await once()));
   return medianOf(results);
@@ -115,10 +115,17 @@ const medianOf = (loads: Load[]): Load => ({
   failed: loads.reduce((sum, l) => sum + l.failed, 0),
 });
 
-function load(url: string, cookie: string, method: string, next: () => { path: string; body?: string }, duration = seconds): Promise<Result> {
+export function load(
+  url: string,
+  cookie: string,
+  method: string,
+  next: () => { path: string; body?: string },
+  duration = seconds,
+  connectionCount = connections,
+): Promise<Result> {
   return autocannon({
     url,
-    connections,
+    connections: connectionCount,
     duration,
     headers: { cookie, "content-type": "application/json" },
     requests: [{ method, setupRequest: (request) => ({ ...request, ...next() }) }],
@@ -149,7 +156,7 @@ function appendAndFsyncRate(dataDir: string): number {
  * another; each delay runs from sending the write to a listener's snapshot of it. With
  * `background`, the writes are made while that load runs.
  */
-async function liveDelays(
+export async function liveDelays(
   url: string,
   cookie: string,
   writer: CloudClient,
@@ -216,7 +223,7 @@ function openListener(url: string, cookie: string, id: string): Promise<Listener
   });
 }
 
-async function seed(client: CloudClient): Promise<void> {
+export async function seed(client: CloudClient): Promise<void> {
   for (let start = 0; start < documentCount; start += 500) {
     const batch = client.db.batch();
     for (let i = start; i < Math.min(start + 500, documentCount); i++) batch.set(collection, `bench-${i}`, sampleProduct(i));
@@ -224,7 +231,7 @@ async function seed(client: CloudClient): Promise<void> {
   }
 }
 
-function sampleProduct(n: number) {
+export function sampleProduct(n: number) {
   return {
     category1: "Fruit",
     category2: "Pitvruchten",
@@ -237,7 +244,7 @@ function sampleProduct(n: number) {
   };
 }
 
-const random = (below: number) => Math.floor(Math.random() * below);
+export const random = (below: number) => Math.floor(Math.random() * below);
 
 function startReference(dataDir: string, port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", join(benchRoot, "bench/referenceServer.ts"), dataDir, String(port)], {

@@ -1,6 +1,6 @@
 // `npm run bench`: runs every benchmark of the project one after another and prints its figures.
 export {};
-const suites = ["./documents.ts", "./load.ts", "./detection.ts", "./textRecognition.ts", "./frontEnd.ts"];
+const suites = ["./documents.ts", "./instances.ts", "./load.ts", "./detection.ts", "./textRecognition.ts", "./frontEnd.ts"];
 // `npm run bench -- frontEnd` runs only the suites whose names hold one of the words given.
 const chosen = process.argv.slice(2);
 

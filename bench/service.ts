@@ -17,8 +17,15 @@ export interface BenchService {
   stop(): Promise<void>;
 }
 
-export async function startBenchService(): Promise<BenchService> {
-  const dataDir = await mkdtemp(join(tmpdir(), "quorvel-bench-"));
+export interface BenchServiceOptions {
+  /** More settings, such as DATABASE_URL. */
+  env?: Record<string, string>;
+  /** Another instance's data folder to share; left in place at the stop. */
+  dataDir?: string;
+}
+
+export async function startBenchService(options: BenchServiceOptions = {}): Promise<BenchService> {
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), "quorvel-bench-")));
   const port = await freePort();
   const env = {
     PORT: String(port),
@@ -28,6 +35,7 @@ export async function startBenchService(): Promise<BenchService> {
     EDITORS: "bench-editor@bench.local,bench-editor2@bench.local",
     SEED_DEMO_CONTENT: "false",
     NODE_ENV: "production",
+    ...options.env,
   };
   const child = spawn(process.execPath, ["--import", "tsx", join(benchRoot, "server/src/main.ts")], {
     cwd: benchRoot,
@@ -39,7 +47,7 @@ export async function startBenchService(): Promise<BenchService> {
       child.kill("SIGTERM");
       await new Promise((r) => child.once("exit", r));
     }
-    await rm(dataDir, { recursive: true, force: true });
+    if (!options.dataDir) await rm(dataDir, { recursive: true, force: true });
   };
   const url = env.PUBLIC_URL;
   try {

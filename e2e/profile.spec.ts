@@ -164,7 +164,7 @@ test("a shared profile link lets another user cook for both, until the sharer de
   const picture = `files/images/${alex.uid}/Own recipe`;
   await alexClient.storage.upload(picture, readFileSync("public/assets/images/profileBackground.png"), "image/png");
   alexClient.close();
-  expect(server.ctx.files.info(picture)).toBeDefined();
+  expect((await server.ctx.files.info(picture))).toBeDefined();
   await alexProfile.openSettings();
   await expectNoAxeViolations(alexPhone, "the settings");
   await alexProfile.deleteAccount("not the password");
@@ -177,8 +177,8 @@ test("a shared profile link lets another user cook for both, until the sharer de
   await expect(alexPhone.getByRole("dialog")).toHaveCount(0);
 
   await expect(clientOf(alex)).rejects.toMatchObject({ code: expect.stringMatching(/^auth\//) });
-  expect(server.ctx.documents.get("users", alex.uid)).toBeUndefined();
-  expect(server.ctx.files.info(picture)).toBeUndefined();
+  expect((await server.ctx.documents.get("users", alex.uid))).toBeUndefined();
+  expect((await server.ctx.files.info(picture))).toBeUndefined();
 
   // Bo's next opening of the details drops Alex.
   await boProfile.openOtherProfiles();

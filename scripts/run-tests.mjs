@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // Runs every test: the type check, the lint step (import boundaries), the front-end build, Vitest
-// (unit, component, service) and Playwright (browser), then prints one summary line
+// (unit, component, service), the service tests again on PostgreSQL (a throwaway server of
+// Debian's, scripts/postgres.mjs) and Playwright (browser), then prints one summary line
 // "N passed, N failed" from their JSON reports; a failed type check, lint or build counts as one
 // failure each.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { findChromium } from "./chromium.mjs";
+import { postgresInstalled, startPostgres } from "./postgres.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const reports = resolve(root, ".test-reports");
@@ -24,6 +26,22 @@ if (run("npx", ["vite", "build", "--logLevel", "warn"]) !== 0) failedToRun++;
 
 run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/vitest.json`]);
 
+// The tests that run a real service, on PostgreSQL: the service's own and the screens' service tests.
+const onPostgres = postgresInstalled();
+if (!onPostgres) {
+  console.error("\nThe service tests on PostgreSQL need Debian's server: sudo apt-get install -y postgresql\n");
+  failedToRun++;
+} else {
+  const postgres = await startPostgres();
+  try {
+    run("npx", ["vitest", "run", "--project", "unit", "server/", ".service.test.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/vitest-postgres.json`], {
+      TEST_DATABASE_URL: postgres.url,
+    });
+  } finally {
+    postgres.stop();
+  }
+}
+
 const chromium = findChromium();
 if (!chromium) {
   console.error(
@@ -40,12 +58,14 @@ if (!chromium) {
 
 let passed = 0;
 let failed = failedToRun;
-const vitestFile = `${reports}/vitest.json`;
-if (existsSync(vitestFile)) {
-  const v = JSON.parse(readFileSync(vitestFile, "utf8"));
-  passed += v.numPassedTests ?? 0;
-  failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites ?? 0);
-} else failed++;
+for (const name of ["vitest.json", ...(onPostgres ? ["vitest-postgres.json"] : [])]) {
+  const vitestFile = `${reports}/${name}`;
+  if (existsSync(vitestFile)) {
+    const v = JSON.parse(readFileSync(vitestFile, "utf8"));
+    passed += v.numPassedTests ?? 0;
+    failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites ?? 0);
+  } else failed++;
+}
 const playwrightFile = `${reports}/playwright.json`;
 if (chromium) {
   if (existsSync(playwrightFile)) {

@@ -38,9 +38,14 @@ const defaultDistDir = resolve(import.meta.dirname, "../../dist");
 const maxRequestLineLength = 16 * 1024;
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
-  const ctx = createContext(settings);
-  ensureStartDocuments(ctx.documents);
-  await ctx.files.finishRemovals();
+  const ctx = await createContext(settings);
+  try {
+    await ensureStartDocuments(ctx.documents);
+    await ctx.files.finishRemovals();
+  } catch (error) {
+    await ctx.close();
+    throw error;
+  }
   const app = Fastify({
     logger: options.logger
       ? {
@@ -59,7 +64,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: maxRequestLineLength },
   });
   reapIdleConnectionsOnClose(app);
-  app.addHook("onClose", async () => ctx.sqlite.close());
+  app.addHook("onClose", async () => ctx.close());
 
   registerErrorHandling(app);
   await registerSecurityHeaders(app, settings.publicUrl);
@@ -76,6 +81,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await registerLinkRoutes(app, settings);
   await registerConfigRoutes(app, settings);
   await registerPolicyPages(app);
+  await ctx.ready();
   await registerFrontEnds(app, {
     distDir: options.distDir ?? defaultDistDir,
     rootLink: linkPrefixPath(settings) === "/" ? (request, reply) => redirectLink(request, reply, settings) : undefined,

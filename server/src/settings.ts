@@ -25,6 +25,9 @@ export interface Settings {
   cloudOptions: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
   /** Seed the demo content into a new data folder at start. */
   seedDemoContent: boolean;
+  /** postgres://... to keep everything in PostgreSQL, shared by several instances; empty: the
+   * embedded SQLite file in the data folder. */
+  databaseUrl: string;
   /** The check of the database at start: "quick", or "full" (slower, also checks the indexes). */
   databaseCheck: DatabaseCheck;
 }
@@ -56,6 +59,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       storageBucket: env.CLOUD_STORAGE_BUCKET ?? cloudOptionDefaults.storageBucket,
     },
     seedDemoContent: (env.SEED_DEMO_CONTENT ?? "true") !== "false",
+    databaseUrl: env.DATABASE_URL ?? "",
     databaseCheck: env.DATABASE_CHECK === "full" ? "full" : "quick",
   };
 }

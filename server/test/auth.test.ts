@@ -1,9 +1,7 @@
 // The auth service through the client layer and its mail pages: sign-up, sign-in, sessions,
 // verification and reset links (expiry, single use, forged posts), re-authentication, rate
 // limits and account deletion.
-import { existsSync } from "node:fs";
 import { request as httpRequest } from "node:http";
-import { readdir } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
@@ -12,7 +10,7 @@ import { arrayUnion } from "../../src/platform/cloud/sentinels";
 import type { AuthState } from "../../src/platform/cloud/types";
 import { authClock, authLimits, guessDelays } from "../src/auth/tuning";
 import { confirmAddress, defaultPassword, mailLink, openPage, postPage, signedInClient, uniqueAddress } from "./accounts";
-import { startTestServer, type TestServer } from "./harness";
+import { blobKept, startTestServer, storedBlobCount, type TestServer } from "./harness";
 
 let server: TestServer;
 const clients: CloudClient[] = [];
@@ -102,10 +100,10 @@ describe("sign-up and sign-in", () => {
     expect((await errorOf(client().auth.signIn(uniqueAddress(), "s3cret-phrase"))).code).toBe("auth/user-not-found");
     const cloud = client();
     expect(await cloud.auth.signIn(email, "s3cret-phrase")).toMatchObject({ uid, email });
-    const row = server.ctx.sqlite.prepare("SELECT * FROM auth_accounts WHERE uid = ?").get(uid) as Record<string, unknown>;
+    const row = (await server.ctx.db.get<Record<string, unknown>>("SELECT * FROM auth_accounts WHERE uid = ?", [uid]))!;
     expect(JSON.stringify(row)).not.toContain("s3cret-phrase");
     expect(String(row.password_hash)).toMatch(/^scrypt\$/);
-    const sessions = server.ctx.sqlite.prepare("SELECT token_hash FROM auth_sessions WHERE uid = ?").all(uid) as { token_hash: string }[];
+    const sessions = await server.ctx.db.all<{ token_hash: string }>("SELECT token_hash FROM auth_sessions WHERE uid = ?", [uid]);
     const cookieToken = cloud.transport.cookieHeader()!.match(/quorvel_session=([^;]+)/)![1];
     expect(sessions.map((s) => s.token_hash)).not.toContain(cookieToken);
   });
@@ -306,12 +304,12 @@ describe("re-authentication and deletion", () => {
     const otherFile = `files/images/${otherUid}/Soup`;
     await other.storage.upload(otherFile, png, "image/png");
     for (const eventUid of [uid, otherUid]) {
-      server.ctx.events.append({ service: "analytics", name: "Add_Shown", params: { ad: "Oat drink" }, uid: eventUid });
+      await server.ctx.events.append({ service: "analytics", name: "Add_Shown", params: { ad: "Oat drink" }, uid: eventUid });
     }
     return { cloud, other, uid, otherUid, ownFiles, otherFile };
   }
 
-  const blobCount = async () => (await readdir(join(server.dataDir, "files"))).length;
+  const blobCount = () => storedBlobCount(server);
   const stored = (collection: string, id: string) => server.ctx.documents.get(collection, id);
 
   it("removes the account, its sessions, documents, active-list entry and files, and nothing else", async () => {
@@ -321,43 +319,43 @@ describe("re-authentication and deletion", () => {
     await cloud.auth.deleteAccount();
 
     expect(await sessionOf(cookie)).toBeNull();
-    expect(server.ctx.sqlite.prepare("SELECT count(*) AS n FROM auth_accounts WHERE uid = ?").get(uid)).toEqual({ n: 0 });
-    expect(server.ctx.sqlite.prepare("SELECT count(*) AS n FROM auth_sessions WHERE uid = ?").get(uid)).toEqual({ n: 0 });
-    expect(stored("users", uid)).toBeUndefined();
-    expect(stored("FeedBack", uid)).toBeUndefined();
-    const active = stored("allUserIds", "Uids")!.active as string[];
+    expect(await server.ctx.db.get("SELECT count(*) AS n FROM auth_accounts WHERE uid = ?", [uid])).toEqual({ n: 0 });
+    expect(await server.ctx.db.get("SELECT count(*) AS n FROM auth_sessions WHERE uid = ?", [uid])).toEqual({ n: 0 });
+    expect((await stored("users", uid))).toBeUndefined();
+    expect((await stored("FeedBack", uid))).toBeUndefined();
+    const active = (await stored("allUserIds", "Uids"))!.active as string[];
     expect(active).not.toContain(uid);
     expect(active).toContain(otherUid);
-    for (const path of ownFiles) expect(server.ctx.files.info(path)).toBeUndefined();
+    for (const path of ownFiles) expect((await server.ctx.files.info(path))).toBeUndefined();
     expect(await blobCount()).toBe(blobs - ownFiles.length);
-    expect(server.ctx.files.info(otherFile)).toBeDefined();
-    expect(stored("users", otherUid)).toBeDefined();
-    const eventAccounts = server.ctx.events.all().map((event) => event.uid);
+    expect((await server.ctx.files.info(otherFile))).toBeDefined();
+    expect((await stored("users", otherUid))).toBeDefined();
+    const eventAccounts = (await server.ctx.events.all()).map((event) => event.uid);
     expect(eventAccounts).not.toContain(uid);
     expect(eventAccounts).toContain(otherUid);
-    expect(server.ctx.files.pendingRemovals()).toEqual([]);
+    expect(await server.ctx.files.pendingRemovals()).toEqual([]);
   });
 
   it("changes nothing when a step of the deletion fails", async () => {
     const { cloud, uid, ownFiles } = await accountWithData();
     const email = cloud.auth.currentUser!.email;
-    const commit = server.ctx.documents.commit;
-    server.ctx.documents.commit = () => {
+    const commitWithin = server.ctx.documents.commitWithin;
+    server.ctx.documents.commitWithin = () => {
       throw new Error("disk full");
     };
     try {
       expect((await errorOf(cloud.auth.deleteAccount())).code).toBe("internal");
     } finally {
-      server.ctx.documents.commit = commit;
+      server.ctx.documents.commitWithin = commitWithin;
     }
     expect(await cloud.auth.reload()).toMatchObject({ uid });
-    expect(stored("users", uid)).toBeDefined();
-    expect(stored("FeedBack", uid)).toBeDefined();
-    expect(stored("allUserIds", "Uids")!.active).toContain(uid);
+    expect((await stored("users", uid))).toBeDefined();
+    expect((await stored("FeedBack", uid))).toBeDefined();
+    expect((await stored("allUserIds", "Uids"))!.active).toContain(uid);
     for (const path of ownFiles) {
-      const info = server.ctx.files.info(path);
+      const info = (await server.ctx.files.info(path));
       expect(info).toBeDefined();
-      expect(existsSync(join(server.dataDir, "files", info!.blob))).toBe(true);
+      expect(await blobKept(server, info!.blob)).toBe(true);
     }
     expect(await client().auth.signIn(email, defaultPassword)).toMatchObject({ uid });
   });
@@ -402,7 +400,7 @@ describe("live sockets of an ended session", () => {
       socket.send(JSON.stringify({ type: "listen", sub: 1, collection: "users", id: uid }));
       expect(await next(1)).toMatchObject({ type: "snapshot", sub: 1 });
       await end(cloud);
-      server.ctx.documents.commit([{ op: "set", collection: "users", id: uid, data: userDocument("changed@test.local"), merge: false, transforms: [] }]);
+      await server.ctx.documents.commit([{ op: "set", collection: "users", id: uid, data: userDocument("changed@test.local"), merge: false, transforms: [] }]);
       expect(await next(2)).toMatchObject({ type: "error", sub: 1, code: "unauthenticated" });
       socket.send(JSON.stringify({ type: "listen", sub: 2, collection: "users", id: uid }));
       expect(await next(3)).toMatchObject({ type: "error", sub: 2, code: "unauthenticated" });

@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import { DataFolderError } from "../src/db/open";
 import { signedInClient } from "./accounts";
-import { startTestServer } from "./harness";
+import { startTestServer, testDatabaseServer } from "./harness";
 
 const png = Uint8Array.from(
   Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64"),
@@ -37,7 +37,7 @@ async function usedDataFolder(withDocuments = true): Promise<{ dataDir: string; 
     merge: false,
     transforms: [],
   }));
-  if (withDocuments) server.ctx.documents.commit(writes);
+  if (withDocuments) await server.ctx.documents.commit(writes);
   await server.stop({ keepData: true });
   return { dataDir, database: join(dataDir, "quorvel.db") };
 }
@@ -62,7 +62,8 @@ async function refusal(dataDir: string, env: Record<string, string> = {}): Promi
 
 const listing = async (dataDir: string) => (await readdir(dataDir, { recursive: true })).sort();
 
-describe("a data folder without its database", () => {
+// The embedded database's own file; on PostgreSQL the database is the server's.
+describe.skipIf(testDatabaseServer)("a data folder without its database", () => {
   it.each([
     ["missing", (database: string) => rm(database), /quorvel\.db is missing/],
     ["empty", (database: string) => truncate(database, 0), /quorvel\.db is empty \(0 bytes\)/],
@@ -82,7 +83,7 @@ describe("a data folder without its database", () => {
     const server = await startTestServer({ env: { DATA_DIR: dataDir, SEED_DEMO_CONTENT: "true" } });
     try {
       expect(server.ctx.isNewDataFolder).toBe(false);
-      expect(server.ctx.documents.list("products")).toEqual([]);
+      expect(await server.ctx.documents.list("products")).toEqual([]);
     } finally {
       await server.stop();
     }
@@ -100,7 +101,7 @@ describe("a data folder without its database", () => {
   });
 });
 
-describe("a damaged database", () => {
+describe.skipIf(testDatabaseServer)("a damaged database", () => {
   it.each(["quick", "full"])("is refused by the %s check, which names the file and what to do", async (check) => {
     const { dataDir, database } = await usedDataFolder();
     const { size } = await stat(database);

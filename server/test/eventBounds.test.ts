@@ -34,25 +34,25 @@ async function send(body: unknown, cookie = "") {
 }
 
 const event = (title = "Soup") => ({ service: "analytics", name: "Add_Shown", params: { title } });
-const stored = () => server.ctx.events.all().length;
+const stored = async () => (await server.ctx.events.all()).length;
 
 describe("event bounds", () => {
   it("refuses an event over 16 KiB and stores nothing of it", async () => {
-    const before = stored();
+    const before = await stored();
     const answer = await send(JSON.stringify(event("x".repeat(500))).replace('"params":{', `"params":{${'"a":1,'.repeat(3000)}`));
     expect(answer.status).toBe(413);
     expect(answer.error?.code).toBe("resource-exhausted");
-    expect(stored()).toBe(before);
+    expect(await stored()).toBe(before);
   });
 
   it("takes a client address's events up to its bound in an hour, then refuses them until the next hour", async () => {
     eventBounds.perClient = 5;
-    const before = stored();
+    const before = await stored();
     const answers = [];
     for (let i = 0; i < 7; i++) answers.push(await send(event(`Soup ${i}`)));
     expect(answers.map((a) => a.status)).toEqual([204, 204, 204, 204, 204, 429, 429]);
     expect(answers[5].error).toEqual({ code: "resource-exhausted", message: "Too many events from this client address: at most 5 an hour." });
-    expect(stored()).toBe(before + 5);
+    expect(await stored()).toBe(before + 5);
 
     clockOffset += eventBounds.windowMs;
     expect((await send(event())).status).toBe(204);
@@ -69,7 +69,7 @@ describe("event bounds", () => {
       expect((await send(event(), cookieOf(busy))).error?.message).toMatch(/from this account: at most 3 an hour/);
       expect((await send(event(), cookieOf(other))).status).toBe(204);
       const uid = busy.auth.currentUser!.uid;
-      expect(server.ctx.events.all().filter((e) => e.uid === uid)).toHaveLength(3);
+      expect((await server.ctx.events.all()).filter((e) => e.uid === uid)).toHaveLength(3);
     } finally {
       busy.close();
       other.close();

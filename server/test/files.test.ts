@@ -1,12 +1,11 @@
 // The file store through the real client against the real service.
-import { readdir } from "node:fs/promises";
 import { request } from "node:http";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import { CloudError } from "../../src/platform/cloud/types";
 import { signedInClient } from "./accounts";
-import { startTestServer, type TestServer } from "./harness";
+import { startTestServer, storedBlobCount, type TestServer } from "./harness";
 
 let server: TestServer;
 let cloud: CloudClient;
@@ -46,7 +45,7 @@ async function failure(promise: Promise<unknown>): Promise<CloudError> {
 const fetchAsBrowser = (url: string, headers: Record<string, string> = {}) =>
   fetch(url, { headers: { cookie: cloud.transport.cookieHeader() ?? "", ...headers } });
 
-const blobCount = async () => (await readdir(join(server.dataDir, "files"))).length;
+const blobCount = () => storedBlobCount(server);
 
 describe("upload and download", () => {
   it.each([
@@ -214,7 +213,7 @@ describe("refusals leave nothing behind", () => {
     });
     expect(answer.status).toBe(400);
     expect((await answer.json()).error).toMatchObject({ code: "invalid-argument", message: expect.stringMatching(/one file|holds no file/) });
-    expect(server.ctx.files.info(path)).toBeUndefined();
+    expect((await server.ctx.files.info(path))).toBeUndefined();
     expect(await blobCount()).toBe(blobs);
   });
 
@@ -238,7 +237,7 @@ describe("an account's storage quota", () => {
       const refused = await failure(owner.storage.upload(`files/images/${uid}/One too many`, megabytes(6), "image/jpeg"));
       expect(refused.code).toBe("resource-exhausted");
       expect(refused.message).toMatch(/at most 100 MiB/);
-      expect(server.ctx.files.info(`files/images/${uid}/One too many`)).toBeUndefined();
+      expect((await server.ctx.files.info(`files/images/${uid}/One too many`))).toBeUndefined();
       expect(await blobCount()).toBe(blobs);
       // Within the quota: replacing a picture by a larger one counts only the difference.
       await owner.storage.upload(`files/images/${uid}/Dish 0`, megabytes(20), "image/jpeg");

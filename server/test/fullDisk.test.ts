@@ -10,7 +10,7 @@ import { createCloud, fetchConfig, type CloudClient } from "../../src/platform/c
 import type { CloudError } from "../../src/platform/cloud/types";
 import type { BlobDisk } from "../src/files/store";
 import { defaultPassword, signedInClient, uniqueAddress } from "./accounts";
-import { startTestServer, type TestServer } from "./harness";
+import { startTestServer, testDatabaseServer, type TestServer } from "./harness";
 
 const png = Uint8Array.from(
   Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64"),
@@ -33,7 +33,7 @@ afterAll(async () => {
 
 /** Fills the disk until the returned function frees it again. */
 function fillTheDisk(): () => void {
-  const statement = Object.getPrototypeOf(server.ctx.sqlite.prepare("SELECT 1")) as { run: (...args: unknown[]) => unknown };
+  const statement = Object.getPrototypeOf(server.ctx.sqlite!.prepare("SELECT 1")) as { run: (...args: unknown[]) => unknown };
   const run = statement.run;
   statement.run = function (this: { source: string }, ...args: unknown[]) {
     if (/^\s*(INSERT|UPDATE|DELETE|REPLACE)/i.test(this.source)) throw new Database.SqliteError("database or disk is full", "SQLITE_FULL");
@@ -77,7 +77,8 @@ const writes: Array<[string, () => Promise<unknown>]> = [
 const blobFolder = () => readdir(join(server.dataDir, "files"));
 const storageLines = (text: string) => logLines.filter((line) => line.includes(text)).length;
 
-describe("a full disk", () => {
+// The full disk is planted in the embedded database's statements.
+describe.skipIf(testDatabaseServer)("a full disk", () => {
   it("answers every write resource-exhausted, logs it once, keeps no partial file, and recovers without a restart", async () => {
     const blobsBefore = (await blobFolder()).sort();
     const freeTheDisk = fillTheDisk();

@@ -221,7 +221,7 @@ describe("another account's user document", () => {
     expect((await reader.db.getDoc("users", id, { recipe: "Soup" })).data()).toEqual(entry.soup(id));
     expect((await reader.db.getDoc("users", id, { recipe: "Missing" })).data()).toEqual(entry.missing(id));
     expect(await liveView(reader, id)).toEqual(entry.plain(id));
-    expect(server.ctx.grants.has(id, uidOf(reader))).toBe(entry.presented === "ok");
+    expect((await server.ctx.grants.has(id, uidOf(reader)))).toBe(entry.presented === "ok");
   });
 
   it("answers an unlinked reader alike for an account that exists and one that does not", async () => {
@@ -253,7 +253,7 @@ describe("another account's user document", () => {
   it("lets the owner present its own link without recording anything", async () => {
     const olivia = await owner();
     await olivia.links.presentProfileLink(uidOf(olivia), await olivia.links.profileLinkKey());
-    expect(server.ctx.grants.has(uidOf(olivia), uidOf(olivia))).toBe(false);
+    expect((await server.ctx.grants.has(uidOf(olivia), uidOf(olivia)))).toBe(false);
   });
 });
 
@@ -276,7 +276,7 @@ describe("refusals", () => {
     ]);
     expect(outcomes).toEqual([invalidLink, invalidLink, invalidLink]);
     // The deleted owner's grants are gone, and its document reads as no document.
-    expect([server.ctx.grants.has(uidOf(olivia), uidOf(reader)), server.ctx.grants.has(uidOf(olivia), uidOf(friend))]).toEqual([false, false]);
+    expect([(await server.ctx.grants.has(uidOf(olivia), uidOf(reader))), (await server.ctx.grants.has(uidOf(olivia), uidOf(friend)))]).toEqual([false, false]);
     expect((await reader.db.getDoc("users", uidOf(olivia), { recipe: "Soup" })).exists).toBe(false);
   });
 
@@ -287,7 +287,7 @@ describe("refusals", () => {
     await olivia.links.presentProfileLink(uidOf(reader), await reader.links.profileLinkKey());
     await reader.auth.reauthenticate(reader.auth.currentUser!.email, defaultPassword);
     await reader.auth.deleteAccount();
-    expect([server.ctx.grants.has(uidOf(olivia), uidOf(reader)), server.ctx.grants.has(uidOf(reader), uidOf(olivia))]).toEqual([false, false]);
+    expect([(await server.ctx.grants.has(uidOf(olivia), uidOf(reader))), (await server.ctx.grants.has(uidOf(reader), uidOf(olivia)))]).toEqual([false, false]);
   });
 
   it.each([

@@ -7,17 +7,17 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DocData } from "../../src/platform/cloud/types";
 import type { WireWrite } from "../../src/platform/cloud/wire";
 import { openDatabase, type Sqlite } from "../src/db/open";
-import { DocumentStore } from "../src/documents/store";
+import { SqliteDocumentStore } from "../src/documents/sqliteStore";
 import { ServiceError } from "../src/errors";
 
 let dataDir: string;
 let sqlite: Sqlite;
-let store: DocumentStore;
+let store: SqliteDocumentStore;
 
 beforeAll(async () => {
   dataDir = await mkdtemp(join(tmpdir(), "quorvel-groups-"));
   sqlite = openDatabase(dataDir);
-  store = new DocumentStore(sqlite);
+  store = new SqliteDocumentStore(sqlite);
 });
 afterAll(async () => {
   sqlite.close();
@@ -48,9 +48,9 @@ describe("grouped commits", () => {
       "SQLITE_FULL",
       "SQLITE_FULL",
     ]);
-    expect(["full-1", "full-2", "full-3"].map((id) => store.get("products", id))).toEqual([undefined, undefined, undefined]);
+    expect(["full-1", "full-2", "full-3"].map((id) => store.readNow("products", id))).toEqual([undefined, undefined, undefined]);
     await store.commitDurably([set("full-2", { text: "x".repeat(300_000) })]);
-    expect(store.get("products", "full-2")).toBeDefined();
+    expect(store.readNow("products", "full-2")).toBeDefined();
   });
 
   it("fails a refused or malformed commit alone and keeps the others of its group", async () => {
@@ -62,7 +62,7 @@ describe("grouped commits", () => {
       store.commitDurably([set("g-5", { n: 5 })], refuseBad),
     ]);
     expect(results.map((result) => result.status)).toEqual(["fulfilled", "rejected", "rejected", "fulfilled"]);
-    expect(["g-1", "g-2", "g-3", "g-4", "g-5"].map((id) => store.get("products", id))).toEqual([{ n: 1 }, undefined, undefined, undefined, { n: 5 }]);
+    expect(["g-1", "g-2", "g-3", "g-4", "g-5"].map((id) => store.readNow("products", id))).toEqual([{ n: 1 }, undefined, undefined, undefined, { n: 5 }]);
   });
 
   it("tells the listeners by the time the commit is answered, in the order of the commits", async () => {
@@ -80,6 +80,6 @@ describe("grouped commits", () => {
   it("goes on with the next groups after one whose commits all failed", async () => {
     await expect(store.commitDurably([set("g-6", { bad: true })], refuseBad)).rejects.toMatchObject({ code: "permission-denied" });
     await store.commitDurably([set("g-7", { n: 7 })]);
-    expect(store.get("products", "g-7")).toEqual({ n: 7 });
+    expect(store.readNow("products", "g-7")).toEqual({ n: 7 });
   });
 });

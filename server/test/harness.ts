@@ -1,10 +1,15 @@
 // Starts a real cloud service for a test file: a free port on loopback, a fresh temporary data
-// folder, editors "editor@test.local", no demo content unless asked.
+// folder, editors "editor@test.local", no demo content unless asked. With TEST_DATABASE_URL set
+// (a PostgreSQL server) each service gets a fresh database of its own there instead of the
+// embedded file, kept with its data folder across restarts.
+import { randomBytes } from "node:crypto";
+import { existsSync } from "node:fs";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve, sep } from "node:path";
 import type { FastifyInstance } from "fastify";
+import pg from "pg";
 import { buildApp } from "../src/app";
 import type { ServiceContext } from "../src/context";
 import { outboxFolder, type MailMessage } from "../src/mail/mailer";
@@ -32,8 +37,48 @@ export interface TestServerOptions {
   distDir?: string;
 }
 
+/** The PostgreSQL server the service tests run against, or undefined for the embedded database. */
+export const testDatabaseServer = process.env.TEST_DATABASE_URL || undefined;
+
+/** The database of each data folder, while the tests run on PostgreSQL. */
+const databasesOfFolders = new Map<string, string>();
+
+/** A fresh, empty database on the test server; gives its URL. */
+export async function createTestDatabase(serverUrl: string): Promise<string> {
+  const name = `quorvel_test_${randomBytes(8).toString("hex")}`;
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+export async function dropTestDatabase(serverUrl: string, databaseUrl: string): Promise<void> {
+  const name = new URL(databaseUrl).pathname.slice(1);
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  try {
+    await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  } finally {
+    await admin.end();
+  }
+}
+
+async function databaseEnv(dataDir: string, env: Record<string, string> | undefined): Promise<Record<string, string>> {
+  if (!testDatabaseServer || env?.DATABASE_URL !== undefined) return {};
+  let url = databasesOfFolders.get(dataDir);
+  if (!url) databasesOfFolders.set(dataDir, (url = await createTestDatabase(testDatabaseServer)));
+  return { DATABASE_URL: url };
+}
+
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.env?.DATA_DIR ?? (await mkdtemp(join(tmpdir(), "quorvel-test-")));
+  const database = await databaseEnv(dataDir, options.env);
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
     const settings = loadSettings({
@@ -42,6 +87,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       PUBLIC_URL: `http://127.0.0.1:${port}`,
       EDITORS: "editor@test.local",
       SEED_DEMO_CONTENT: "false",
+      ...database,
       ...options.env,
       DATA_DIR: dataDir,
     });
@@ -64,11 +110,34 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       app,
       async stop(stopOptions = {}) {
         await app.close();
-        if (!stopOptions.keepData && isTemporary(dataDir)) await rm(dataDir, { recursive: true, force: true });
+        if (stopOptions.keepData) return;
+        if (isTemporary(dataDir)) await rm(dataDir, { recursive: true, force: true });
+        if (database.DATABASE_URL && testDatabaseServer) {
+          databasesOfFolders.delete(dataDir);
+          await dropTestDatabase(testDatabaseServer, database.DATABASE_URL);
+        }
       },
       readOutbox: () => readOutbox(dataDir),
     };
   }
+}
+
+/** The uploads the file store keeps: blob files in the data folder, or rows in PostgreSQL. */
+export async function storedBlobCount(server: TestServer): Promise<number> {
+  if (server.ctx.sqlite) return (await readdir(join(server.dataDir, "files"))).length;
+  return (await server.ctx.db.get<{ n: number }>("SELECT count(*) AS n FROM files"))!.n;
+}
+
+/** Whether the bytes of an upload (by its blob name) are still kept. */
+export async function blobKept(server: TestServer, blob: string): Promise<boolean> {
+  if (server.ctx.sqlite) return existsSync(join(server.dataDir, "files", blob));
+  return (await server.ctx.db.get("SELECT 1 AS found FROM files WHERE blob = ?", [blob])) !== undefined;
+}
+
+/** The database for a data folder that a test's own process is about to open (as DATABASE_URL), if
+ * the tests run on PostgreSQL; the next `startTestServer` on that folder opens the same one. */
+export async function databaseEnvOf(dataDir: string): Promise<Record<string, string>> {
+  return databaseEnv(dataDir, undefined);
 }
 
 /** The mails in a data folder's outbox, oldest first. */

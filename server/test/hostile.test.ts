@@ -23,7 +23,7 @@ beforeAll(async () => {
   unverified = await signedInClient(server, { verified: false });
   await editor.db.setDoc("products", "Existing", { name: "existing" });
   const feedback = { "1": { "Feedback-text": "hi", "Screenshot-Url": "" } };
-  server.ctx.documents.commit([{ op: "set", collection: "FeedBack", id: "someone-else", data: feedback, merge: false, transforms: [] }]);
+  await server.ctx.documents.commit([{ op: "set", collection: "FeedBack", id: "someone-else", data: feedback, merge: false, transforms: [] }]);
 });
 afterAll(async () => {
   for (const client of [editor, user, unverified]) client.close?.();
@@ -158,12 +158,12 @@ describe("hostile commits", timed, () => {
 
   it("stops many writes to one big document promptly and keeps it as it was", async () => {
     const big = { text: "x".repeat(900_000), n: -1 };
-    server.ctx.documents.commit([{ op: "set", collection: "products", id: "Heavy", data: big, merge: false, transforms: [] }]);
+    await server.ctx.documents.commit([{ op: "set", collection: "products", id: "Heavy", data: big, merge: false, transforms: [] }]);
     const body = commit(Array.from({ length: 500 }, (_, n) => update("products", "Heavy", [{ path: ["n"], value: n }])));
     const { result, slowestMs } = await whileProbingHealth(prepare("/api/db/commit", body, editor));
     expect(result).toMatchObject({ status: 413, code: "resource-exhausted" });
     expect(slowestMs).toBeLessThan(heldMs);
-    expect(stored("products", "Heavy")).toEqual(big);
+    expect(await stored("products", "Heavy")).toEqual(big);
     const few = commit(Array.from({ length: 5 }, (_, n) => update("products", "Heavy", [{ path: ["n"], value: n }])));
     expect((await send("/api/db/commit", few, editor)).status).toBe(204);
   });
@@ -257,7 +257,7 @@ describe("malformed uploads", () => {
   ])("answers an upload %s with a 400 and stores nothing", async (_case, contentType, body) => {
     const answer = await send(`/api/files?path=${encodeURIComponent(path)}`, body, editor, contentType);
     expect(answer).toMatchObject({ status: 400, code: "invalid-argument" });
-    expect(server.ctx.files.info(path)).toBeUndefined();
+    expect((await server.ctx.files.info(path))).toBeUndefined();
   });
 });
 

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import { signedInClient } from "./accounts";
-import { startTestServer, type TestServer } from "./harness";
+import { startTestServer, testDatabaseServer, type TestServer } from "./harness";
 
 const png = Uint8Array.from(
   Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64"),
@@ -39,7 +39,8 @@ async function stopWithRemovalsCutShort(server: TestServer, work: () => Promise<
 
 const blobFiles = async () => (await readdir(join(dataDir, "files"))).sort();
 
-describe("removals cut short", () => {
+// Blob files are the embedded database's; on PostgreSQL the bytes go with their rows.
+describe.skipIf(testDatabaseServer)("removals cut short", () => {
   it.each([
     {
       name: "an account's deletion",
@@ -81,7 +82,7 @@ describe("removals cut short", () => {
 
     const restarted = await start();
     expect(await blobFiles()).toHaveLength(kept);
-    expect(restarted.ctx.files.pendingRemovals()).toEqual([]);
+    expect(await restarted.ctx.files.pendingRemovals()).toEqual([]);
   });
 
   it("removes the temporary files of uploads that a stop cut short", async () => {

@@ -141,6 +141,8 @@ describe("which commits reach a live query", () => {
     store.query = (query) => (count++, original.call(store, query));
     try {
       await run();
+      // Where listeners hear of a commit after its answer, the count waits for them.
+      await store.caughtUp?.();
     } finally {
       store.query = original;
     }

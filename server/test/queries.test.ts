@@ -46,6 +46,9 @@ describe("queries", () => {
     ["a prefix that counts capitals", [{ field: "name", op: ">=", value: "N" }, { field: "name", op: "<", value: "N\uf8ff" }], ["Noot"]],
     ["array-contains-any", [{ field: "allergens", op: "array-contains-any", value: ["noten", "latex"] }], ["Apricot", "Banaan", "Noot"]],
     ["conditions together", [{ field: "category1", op: "==", value: "Fruit" }, { field: "allergens", op: "array-contains-any", value: ["sulfiet"] }], ["Apricot"]],
+    // No id holds a control character, yet a query may name one.
+    ["an id range from a text holding a NUL", [{ field: "__name__", op: ">=", value: "Appel\u0000" }, { field: "__name__", op: "<", value: "Apricot\u0000" }], ["Appelsap", "Apricot"]],
+    ["ids among texts holding a NUL", [{ field: "__name__", op: "in", value: ["Melk\u0000", "Appel"] }], ["Appel"]],
   ])("%s, ordered by id", async (_case, where, expected) => {
     expect(ids(await query(where))).toEqual(expected);
   });

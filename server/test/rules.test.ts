@@ -61,8 +61,8 @@ const ownerDocument = (): DocData => ({
   profiles: { [ownerUid]: { name: "Olivia", selected: true }, [otherUid]: { name: "Otto", selected: false } },
 });
 
-function store(collection: string, id: string, data: DocData): void {
-  server.ctx.documents.commit([{ op: "set", collection, id, data, merge: false, transforms: [] }]);
+async function store(collection: string, id: string, data: DocData): Promise<void> {
+  await server.ctx.documents.commit([{ op: "set", collection, id, data, merge: false, transforms: [] }]);
 }
 const stored = (collection: string, id: string) => server.ctx.documents.get(collection, id);
 
@@ -85,16 +85,16 @@ beforeAll(async () => {
   ownerUid = as.owner.auth.currentUser!.uid;
   otherUid = as.other.auth.currentUser!.uid;
   editorUid = as.editor.auth.currentUser!.uid;
-  store("users", ownerUid, ownerDocument());
-  store("users", otherUid, { ...ownerDocument(), username: "Otto", profiles: {}, recipes: {} });
-  store("allUserIds", "Uids", { active: [ownerUid, strangerUid, otherUid, editorUid] });
+  await store("users", ownerUid, ownerDocument());
+  await store("users", otherUid, { ...ownerDocument(), username: "Otto", profiles: {}, recipes: {} });
+  await store("allUserIds", "Uids", { active: [ownerUid, strangerUid, otherUid, editorUid] });
   // The other account and the editor opened the owner's profile link, and the owner the other's:
   // what they may read of each other rests on that (the grants' own tests cover the rest).
   await presentProfileLinkOf(server, ownerUid, as.other);
   await presentProfileLinkOf(server, ownerUid, as.editor);
   await presentProfileLinkOf(server, otherUid, as.owner);
-  store("FeedBack", ownerUid, { "2024-01-01 10:00:00.000": { "Feedback-text": "fine", "Screenshot-Url": "u" } });
-  for (const collection of [...contentCollections, "allTestRecipes", "secrets"]) store(collection, "Sample", { value: 1 });
+  await store("FeedBack", ownerUid, { "2024-01-01 10:00:00.000": { "Feedback-text": "fine", "Screenshot-Url": "u" } });
+  for (const collection of [...contentCollections, "allTestRecipes", "secrets"]) await store(collection, "Sample", { value: 1 });
 });
 
 afterAll(async () => {
@@ -159,11 +159,11 @@ describe.each(documentCases)("documents: $name", (entry) => {
 
   it.each(roles)("write by %s", async (role) => {
     const id = entry.id();
-    const before = stored(entry.collection, id);
+    const before = (await stored(entry.collection, id));
     const outcome = await outcomeOf(() => entry.change(as[role], entry.collection, id));
     expect(outcome).toBe(entry.write[role]);
-    if (outcome !== ok) expect(stored(entry.collection, id)).toEqual(before);
-    else if (before) store(entry.collection, id, before);
+    if (outcome !== ok) expect((await stored(entry.collection, id))).toEqual(before);
+    else if (before) await store(entry.collection, id, before);
   });
 });
 
@@ -238,14 +238,14 @@ describe("the active-account list", () => {
     ["deleting the list", (c: CloudClient) => c.db.deleteDoc("allUserIds", "Uids")],
     ["another document", (c: CloudClient) => c.db.setDoc("allUserIds", "Mine", { active: [ownerUid] })],
   ])("refuses %s", async (_case, write) => {
-    const before = stored("allUserIds", "Uids");
+    const before = (await stored("allUserIds", "Uids"));
     expect(await outcomeOf(() => write(as.owner))).toBe(denied);
-    expect(stored("allUserIds", "Uids")).toEqual(before);
+    expect((await stored("allUserIds", "Uids"))).toEqual(before);
   });
 
   it("lets an account remove its own id", async () => {
     await as.other.db.updateDoc("allUserIds", "Uids", { active: arrayRemove(otherUid) });
-    expect(stored("allUserIds", "Uids")!.active).toEqual([ownerUid, strangerUid, editorUid]);
+    expect((await stored("allUserIds", "Uids"))!.active).toEqual([ownerUid, strangerUid, editorUid]);
     await as.other.db.updateDoc("allUserIds", "Uids", { active: arrayUnion(otherUid) });
   });
 });
@@ -268,9 +268,9 @@ describe("the form of the user document", () => {
     ["another key named like a built-in", { hasOwnProperty: 1 }],
     ["a recipe with a key named like a built-in", { "recipes.Cake": { name: "Cake", url: "u", text: "t", toString: "x" } }],
   ])("refuses %s and keeps the document", async (_case, fields) => {
-    const before = stored("users", ownerUid);
+    const before = (await stored("users", ownerUid));
     expect(await outcomeOf(() => as.owner.db.updateDoc("users", ownerUid, fields))).toBe("invalid-argument");
-    expect(stored("users", ownerUid)).toEqual(before);
+    expect((await stored("users", ownerUid))).toEqual(before);
   });
 
   it("accepts the writes that the screens make", async () => {
@@ -281,7 +281,7 @@ describe("the form of the user document", () => {
       () => as.owner.db.setDoc("users", ownerUid, ownerDocument()),
     ];
     for (const write of writes) expect(await outcomeOf(write)).toBe(ok);
-    store("users", ownerUid, ownerDocument());
+    await store("users", ownerUid, ownerDocument());
   });
 
   it("creates the document as the verification screen writes it, and lets the owner delete it", async () => {
@@ -289,9 +289,9 @@ describe("the form of the user document", () => {
     const uid = fresh.auth.currentUser!.uid;
     const initial = { language: "English", allergens: [], products: [], email: fresh.auth.currentUser!.email, onBoarded: false, username: "", allowedAdds: [], recipes: {}, profiles: {} };
     await fresh.db.setDoc("users", uid, initial);
-    expect(stored("users", uid)).toEqual(initial);
+    expect((await stored("users", uid))).toEqual(initial);
     await fresh.db.deleteDoc("users", uid);
-    expect(stored("users", uid)).toBeUndefined();
+    expect((await stored("users", uid))).toBeUndefined();
     fresh.close();
   });
 });
@@ -304,18 +304,18 @@ describe("feedback", () => {
     ["an entry of another form", (c: CloudClient) => c.db.setDoc("FeedBack", ownerUid, { "2025-01-01": "text" }, { merge: true }), "invalid-argument"],
     ["an entry named like a built-in", (c: CloudClient) => c.db.setDoc("FeedBack", ownerUid, { constructor: "text" }, { merge: true }), "invalid-argument"],
   ] as const)("refuses %s", async (_case, write, code) => {
-    const before = stored("FeedBack", ownerUid);
+    const before = (await stored("FeedBack", ownerUid));
     expect(await outcomeOf(() => write(as.owner))).toBe(code);
-    expect(stored("FeedBack", ownerUid)).toEqual(before);
+    expect((await stored("FeedBack", ownerUid))).toEqual(before);
   });
 });
 
 describe("batches", () => {
   it("apply nothing when one write is refused", async () => {
-    const before = [stored("users", ownerUid), stored("products", "Sample")];
+    const before = [(await stored("users", ownerUid)), (await stored("products", "Sample"))];
     const batch = as.owner.db.batch().update("users", ownerUid, { username: "Batch" }).set("products", "Sample", { value: 9 });
     expect(await outcomeOf(() => batch.commit())).toBe(denied);
-    expect([stored("users", ownerUid), stored("products", "Sample")]).toEqual(before);
+    expect([(await stored("users", ownerUid)), (await stored("products", "Sample"))]).toEqual(before);
   });
 });
 
@@ -367,7 +367,7 @@ const png = Uint8Array.from(
 
 describe.each(fileCases)("files: $name", (entry) => {
   const put = () => server.ctx.files.put(entry.path(), png);
-  const blob = () => server.ctx.files.info(entry.path())?.blob;
+  const blob = async () => (await server.ctx.files.info(entry.path()))?.blob;
 
   it.each(roles)("read by %s", async (role) => {
     await put();
@@ -377,25 +377,25 @@ describe.each(fileCases)("files: $name", (entry) => {
 
   it.each(roles)("write by %s", async (role) => {
     await put();
-    const before = blob();
+    const before = await blob();
     const outcome = await outcomeOf(() => as[role].storage.upload(entry.path(), png, "image/png"));
     expect(outcome).toBe(entry.write[role]);
-    if (outcome !== ok) expect(blob()).toBe(before);
+    if (outcome !== ok) expect(await blob()).toBe(before);
   });
 
   it.each(roles)("create by %s", async (role) => {
     await server.ctx.files.delete(entry.path()).catch(() => {});
     const outcome = await outcomeOf(() => as[role].storage.upload(entry.path(), png, "image/png"));
     expect(outcome).toBe((entry.create ?? entry.write)[role]);
-    if (outcome !== ok) expect(blob()).toBeUndefined();
+    if (outcome !== ok) expect(await blob()).toBeUndefined();
   });
 
   it.each(roles)("delete by %s", async (role) => {
     await put();
-    const before = blob();
+    const before = await blob();
     const outcome = await outcomeOf(() => as[role].storage.delete(entry.path()));
     expect(outcome).toBe(entry.delete[role]);
-    expect(blob()).toBe(outcome === ok ? undefined : before);
+    expect(await blob()).toBe(outcome === ok ? undefined : before);
   });
 });
 
@@ -403,7 +403,7 @@ describe("own folders", () => {
   it.each(["../", "x/../../"])("cannot be left through a title starting with %s", async (prefix) => {
     const outcome = await outcomeOf(() => as.owner.storage.upload(`files/images/${ownerUid}/${prefix}${otherUid}/Soup`, png, "image/png"));
     expect(outcome).toBe("invalid-argument");
-    expect(server.ctx.files.info(`files/images/${otherUid}/Soup`)).toBeUndefined();
+    expect((await server.ctx.files.info(`files/images/${otherUid}/Soup`))).toBeUndefined();
   });
 
   it("belong to their owner alone, also for another account's feedback folder", async () => {

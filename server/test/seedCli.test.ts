@@ -32,11 +32,11 @@ function dataFolder(): string {
 
 /** Opens the data folder as the service would, runs `work` and closes it again. */
 async function withFolder<T>(dataDir: string, work: (ctx: ServiceContext) => Promise<T>): Promise<T> {
-  const ctx = createContext(loadSettings({ DATA_DIR: dataDir }));
+  const ctx = await createContext(loadSettings({ DATA_DIR: dataDir }));
   try {
     return await work(ctx);
   } finally {
-    ctx.sqlite.close();
+    await ctx.close();
   }
 }
 
@@ -87,7 +87,7 @@ describe("npm run seed", () => {
       expect((await db.getDoc("products", "Stray")).exists).toBe(false);
       expect((await db.getDoc("ignoreENG", "Stray")).exists).toBe(false);
       expect((await db.getDoc("allRecipes", "Old recipe")).exists).toBe(false);
-      expect(ctx.files.info(strayPicture)).toBeUndefined();
+      expect((await ctx.files.info(strayPicture))).toBeUndefined();
       expect((await db.getDoc("users", "u1")).data()).toEqual({ language: "English", username: "Sam" });
       expect((await db.getDoc("allUserIds", "Uids")).data()).toEqual({ active: ["u1"] });
       for (const language of ["English", "Dutch"] as const) {

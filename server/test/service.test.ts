@@ -15,14 +15,14 @@ import { cloud as appCloud, setCloud } from "../../src/platform/cloud/index";
 import { buildLongLink } from "../../src/platform/cloud/longLink";
 import type { CloudError } from "../../src/platform/cloud/types";
 import { defaultPassword, signedInClient } from "./accounts";
-import { startTestServer, type TestServer } from "./harness";
+import { databaseEnvOf, startTestServer, type TestServer } from "./harness";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 /** Waits until `check` holds; the service records events after answering. */
-async function eventually<T>(read: () => T, check: (value: T) => boolean): Promise<T> {
+async function eventually<T>(read: () => T | Promise<T>, check: (value: T) => boolean): Promise<T> {
   for (let attempt = 0; attempt < 200; attempt++) {
-    const value = read();
+    const value = await read();
     if (check(value)) return value;
     await new Promise((r) => setTimeout(r, 10));
   }
@@ -54,8 +54,10 @@ describe("durability", () => {
     const dataDir = await mkdtemp(join(tmpdir(), "quorvel-crash-"));
     const child = spawn(process.execPath, ["--import", "tsx", resolve(import.meta.dirname, "fixtures/crashWriter.ts"), dataDir], {
       stdio: ["ignore", "pipe", "inherit"],
+      env: { ...process.env, ...(await databaseEnvOf(dataDir)) },
     });
-    let acknowledged = -1;
+    // Every answered write, by its number: commits on several connections may be answered out of order.
+    const acknowledged = new Set<number>();
     let buffered = "";
     await new Promise<void>((resolveKill, reject) => {
       child.once("error", reject);
@@ -63,8 +65,8 @@ describe("durability", () => {
         buffered += chunk.toString();
         const lines = buffered.split("\n");
         buffered = lines.pop()!;
-        if (lines.length) acknowledged = Number(lines[lines.length - 1]);
-        if (acknowledged >= 200 && child.exitCode === null && !child.killed) child.kill("SIGKILL");
+        for (const line of lines) acknowledged.add(Number(line));
+        if (acknowledged.size > 200 && child.exitCode === null && !child.killed) child.kill("SIGKILL");
       });
       child.once("exit", () => resolveKill());
     });
@@ -72,8 +74,8 @@ describe("durability", () => {
     try {
       const local = createLocalDatabase(server.ctx.documents);
       const stored = new Set((await local.getDocs("products")).docs.map((doc) => doc.id));
-      const missing = Array.from({ length: acknowledged + 1 }, (_, n) => `crash-${n}`).filter((id) => !stored.has(id));
-      expect(acknowledged).toBeGreaterThanOrEqual(200);
+      const missing = [...acknowledged].map((n) => `crash-${n}`).filter((id) => !stored.has(id));
+      expect(acknowledged.size).toBeGreaterThan(200);
       expect(missing).toEqual([]);
     } finally {
       await server.stop();
@@ -174,7 +176,7 @@ describe("the running service", () => {
       client.appEvents.logEvent("user_login");
       const uid = client.auth.currentUser!.uid;
       const events = await eventually(
-        () => server.ctx.events.all().filter((e) => e.uid === uid),
+        async () => (await server.ctx.events.all()).filter((e) => e.uid === uid),
         (list) => list.length >= 5,
       );
       expect(events.map(({ service, name, params }) => ({ service, name, params }))).toEqual(

@@ -29,7 +29,7 @@ const stored = (collection: string, id: string) => server.ctx.documents.get(coll
 
 describe("the start documents", () => {
   it("are there, empty, on a fresh data folder without demo content, which still counts as empty", async () => {
-    for (const { collection, id, data } of startDocuments) expect(stored(collection, id), `${collection}/${id}`).toEqual(data);
+    for (const { collection, id, data } of startDocuments) expect((await stored(collection, id)), `${collection}/${id}`).toEqual(data);
     expect(await hasContent(createLocalDatabase(server.ctx.documents))).toBe(false);
   });
 
@@ -40,23 +40,23 @@ describe("the start documents", () => {
     await editor.db.batch().update("allRecipes", "AllRecipeNames", [[new FieldPath("Pasta"), entry]]).commit();
     await editor.db.updateDoc("allTestRecipes", "AllRecipeNames", [[new FieldPath("Test"), { Dutch: "T", English: "T", Url: "u" }]]);
     await editor.db.updateDoc("HomepageContent", "Articles", [[new FieldPath("First"), { "Title-English": "First", index: 1 }]]);
-    expect(stored("allUserIds", "Uids")).toEqual({ active: [uid] });
-    expect(stored("allRecipes", "AllRecipeNames")).toEqual({ Pasta: entry });
+    expect((await stored("allUserIds", "Uids"))).toEqual({ active: [uid] });
+    expect((await stored("allRecipes", "AllRecipeNames"))).toEqual({ Pasta: entry });
     expect(await hasContent(createLocalDatabase(server.ctx.documents))).toBe(true);
   });
 
   it("are left as they are by the next start", async () => {
-    const before = startDocuments.map(({ collection, id }) => stored(collection, id));
+    const before = await Promise.all(startDocuments.map(({ collection, id }) => stored(collection, id)));
     await server.stop({ keepData: true });
     server = await startTestServer({ env: { DATA_DIR: server.dataDir, SEED_DEMO_CONTENT: "false" } });
-    expect(startDocuments.map(({ collection, id }) => stored(collection, id))).toEqual(before);
+    expect(await Promise.all(startDocuments.map(({ collection, id }) => stored(collection, id)))).toEqual(before);
   });
 
   it("come back on the next start when one is missing", async () => {
-    server.ctx.documents.commit([{ op: "delete", collection: "HomepageContent", id: "Articles" }]);
+    await server.ctx.documents.commit([{ op: "delete", collection: "HomepageContent", id: "Articles" }]);
     await server.stop({ keepData: true });
     server = await startTestServer({ env: { DATA_DIR: server.dataDir, SEED_DEMO_CONTENT: "false" } });
-    expect(stored("HomepageContent", "Articles")).toEqual({});
-    expect(stored("allRecipes", "AllRecipeNames")).toMatchObject({ Pasta: expect.anything() });
+    expect((await stored("HomepageContent", "Articles"))).toEqual({});
+    expect((await stored("allRecipes", "AllRecipeNames"))).toMatchObject({ Pasta: expect.anything() });
   });
 });

@@ -1,6 +1,7 @@
 // How many events one client address and one account may send: a fixed window per sender,
-// counted in the database beside the events, so that nobody can fill the disk with them.
-import type { Sqlite } from "../db/open";
+// counted in the database beside the events (by every instance alike), so that nobody can fill
+// the disk with them.
+import type { SqlRunner } from "../db/sql";
 import { ServiceError } from "../errors";
 
 export const eventBounds = {
@@ -19,38 +20,34 @@ export interface EventSender {
 }
 
 export class EventCounter {
-  private readonly read;
-  private readonly startWindow;
-  private readonly countOne;
-  private readonly sweep;
   private lastSweep = 0;
 
-  constructor(db: Sqlite) {
-    this.read = db.prepare<[string], { window_start: number; count: number }>("SELECT window_start, count FROM event_windows WHERE key = ?");
-    this.startWindow = db.prepare<[string, number]>(
-      `INSERT INTO event_windows (key, window_start, count) VALUES (?, ?, 1)
-       ON CONFLICT (key) DO UPDATE SET window_start = excluded.window_start, count = 1`,
-    );
-    this.countOne = db.prepare<[string]>("UPDATE event_windows SET count = count + 1 WHERE key = ?");
-    this.sweep = db.prepare<[number]>("DELETE FROM event_windows WHERE window_start <= ?");
-  }
-
   /** Counts one event of the sender; throws "resource-exhausted" when a bound is used up. Runs in the caller's transaction. */
-  take(sender: EventSender, now: number): void {
+  async take(tx: SqlRunner, sender: EventSender, now: number): Promise<void> {
     const windows = [{ key: `client:${sender.client}`, max: eventBounds.perClient, who: "this client address" }];
     if (sender.uid) windows.push({ key: `account:${sender.uid}`, max: eventBounds.perAccount, who: "this account" });
-    const open = windows.map(({ key }) => {
-      const row = this.read.get(key);
-      return row && row.window_start > now - eventBounds.windowMs ? row.count : undefined;
-    });
+    await tx.lock(windows.map(({ key }) => `events:${key}`));
+    const open: Array<number | undefined> = [];
+    for (const { key } of windows) {
+      const row = await tx.get<{ window_start: number; count: number }>("SELECT window_start, count FROM event_windows WHERE key = ?", [key]);
+      open.push(row && row.window_start > now - eventBounds.windowMs ? row.count : undefined);
+    }
     windows.forEach(({ max, who }, i) => {
       if ((open[i] ?? 0) >= max) throw tooManyEvents(who, max);
     });
-    windows.forEach(({ key }, i) => (open[i] === undefined ? this.startWindow.run(key, now) : this.countOne.run(key)));
+    for (const [i, { key }] of windows.entries()) {
+      if (open[i] === undefined) {
+        await tx.run(
+          `INSERT INTO event_windows (key, window_start, count) VALUES (?, ?, 1)
+           ON CONFLICT (key) DO UPDATE SET window_start = excluded.window_start, count = 1`,
+          [key, now],
+        );
+      } else await tx.run("UPDATE event_windows SET count = count + 1 WHERE key = ?", [key]);
+    }
     // Windows that have closed are of no use any more.
     if (now - this.lastSweep > eventBounds.windowMs) {
       this.lastSweep = now;
-      this.sweep.run(now - eventBounds.windowMs);
+      await tx.run("DELETE FROM event_windows WHERE window_start <= ?", [now - eventBounds.windowMs]);
     }
   }
 }

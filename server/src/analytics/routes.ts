@@ -21,7 +21,7 @@ const eventBody = z.object({
 export async function registerEventRoutes(app: FastifyInstance, events: EventLog): Promise<void> {
   app.post("/api/events", { bodyLimit: eventBounds.maxEventBytes }, async (request, reply) => {
     const event = parseWith(eventBody, request.body, "event");
-    events.appendFrom(request.ip, { ...event, uid: request.principal?.uid ?? null });
+    await events.appendFrom(request.ip, { ...event, uid: request.principal?.uid ?? null });
     return reply.status(204).send();
   });
 }

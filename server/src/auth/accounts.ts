@@ -1,5 +1,5 @@
-// Accounts in SQLite: id, normalised address, password hash and verified flag.
-import type { Database } from "better-sqlite3";
+// Accounts in the database: id, normalised address, password hash and verified flag.
+import type { SqlDatabase, SqlRunner } from "../db/sql";
 
 export interface Account {
   uid: string;
@@ -19,55 +19,38 @@ const toAccount = (row: AccountRow | undefined): Account | undefined =>
   row && { uid: row.uid, email: row.email, passwordHash: row.password_hash, emailVerified: row.email_verified === 1 };
 
 export class AccountStore {
-  private readonly selectByEmail;
-  private readonly selectById;
-  private readonly insert;
-  private readonly setVerified;
-  private readonly setPassword;
-  private readonly removeSessions;
-  private readonly removeMailTokens;
-  private readonly removeAccount;
+  constructor(private readonly db: SqlDatabase) {}
 
-  // Prepared once: the auth service asks for accounts on many of its operations.
-  constructor(db: Database) {
-    this.selectByEmail = db.prepare<[string], AccountRow>("SELECT * FROM auth_accounts WHERE email = ?");
-    this.selectById = db.prepare<[string], AccountRow>("SELECT * FROM auth_accounts WHERE uid = ?");
-    this.insert = db.prepare<[string, string, string, number, number]>(
-      "INSERT INTO auth_accounts (uid, email, password_hash, email_verified, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(email) DO NOTHING",
-    );
-    this.setVerified = db.prepare<[string]>("UPDATE auth_accounts SET email_verified = 1 WHERE uid = ?");
-    this.setPassword = db.prepare<[string, string]>("UPDATE auth_accounts SET password_hash = ? WHERE uid = ?");
-    this.removeSessions = db.prepare<[string]>("DELETE FROM auth_sessions WHERE uid = ?");
-    this.removeMailTokens = db.prepare<[string]>("DELETE FROM auth_mail_tokens WHERE uid = ?");
-    this.removeAccount = db.prepare<[string]>("DELETE FROM auth_accounts WHERE uid = ?");
+  async byEmail(email: string): Promise<Account | undefined> {
+    return toAccount(await this.db.get<AccountRow>("SELECT * FROM auth_accounts WHERE email = ?", [email]));
   }
 
-  byEmail(email: string): Account | undefined {
-    return toAccount(this.selectByEmail.get(email));
-  }
-
-  byId(uid: string): Account | undefined {
-    return toAccount(this.selectById.get(uid));
+  async byId(uid: string): Promise<Account | undefined> {
+    return toAccount(await this.db.get<AccountRow>("SELECT * FROM auth_accounts WHERE uid = ?", [uid]));
   }
 
   /** Inserts the account; false when the address is taken. */
-  create(account: Account, now: number): boolean {
-    return this.insert.run(account.uid, account.email, account.passwordHash, account.emailVerified ? 1 : 0, now).changes === 1;
+  async create(account: Account, now: number): Promise<boolean> {
+    const changed = await this.db.run(
+      "INSERT INTO auth_accounts (uid, email, password_hash, email_verified, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(email) DO NOTHING",
+      [account.uid, account.email, account.passwordHash, account.emailVerified ? 1 : 0, now],
+    );
+    return changed === 1;
   }
 
-  markVerified(uid: string): void {
-    this.setVerified.run(uid);
+  async markVerified(uid: string, tx: SqlRunner = this.db): Promise<void> {
+    await tx.run("UPDATE auth_accounts SET email_verified = 1 WHERE uid = ?", [uid]);
   }
 
-  setPasswordHash(uid: string, passwordHash: string): void {
-    this.setPassword.run(passwordHash, uid);
+  async setPasswordHash(uid: string, passwordHash: string, tx: SqlRunner = this.db): Promise<void> {
+    await tx.run("UPDATE auth_accounts SET password_hash = ? WHERE uid = ?", [passwordHash, uid]);
   }
 
-  /** Removes the account with its sessions and mail tokens (runs inside the caller's transaction). */
-  delete(uid: string): void {
-    this.removeSessions.run(uid);
-    this.removeMailTokens.run(uid);
-    this.removeAccount.run(uid);
+  /** Removes the account with its sessions and mail tokens (inside the caller's transaction). */
+  async delete(uid: string, tx: SqlRunner): Promise<void> {
+    await tx.run("DELETE FROM auth_sessions WHERE uid = ?", [uid]);
+    await tx.run("DELETE FROM auth_mail_tokens WHERE uid = ?", [uid]);
+    await tx.run("DELETE FROM auth_accounts WHERE uid = ?", [uid]);
   }
 }
 

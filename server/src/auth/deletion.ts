@@ -6,6 +6,7 @@
 // start).
 import type { WireWrite } from "../../../src/platform/cloud/wire";
 import type { ServiceContext } from "../context";
+import type { SqlRunner } from "../db/sql";
 import { accountFolders } from "../rules";
 import type { AccountStore } from "./accounts";
 
@@ -14,13 +15,18 @@ export const ACTIVE_ACCOUNTS = { collection: "allUserIds", id: "Uids" } as const
 /** The folders of the file store that belong to one account. */
 export const ownFolders = accountFolders;
 
-export async function deleteAccountData(ctx: ServiceContext, accounts: AccountStore, uid: string): Promise<void> {
-  const { sqlite, documents, files, events } = ctx;
+export async function deleteAccountData(
+  ctx: ServiceContext,
+  accounts: AccountStore,
+  uid: string,
+  sessionsEnded: (tx: SqlRunner) => Promise<void>,
+): Promise<void> {
+  const { db, documents, files, events } = ctx;
   const writes: WireWrite[] = [
     { op: "delete", collection: "users", id: uid },
     { op: "delete", collection: "FeedBack", id: uid },
   ];
-  if (documents.get(ACTIVE_ACCOUNTS.collection, ACTIVE_ACCOUNTS.id)) {
+  if (await documents.get(ACTIVE_ACCOUNTS.collection, ACTIVE_ACCOUNTS.id)) {
     writes.push({
       op: "update",
       ...ACTIVE_ACCOUNTS,
@@ -28,16 +34,17 @@ export async function deleteAccountData(ctx: ServiceContext, accounts: AccountSt
       transforms: [{ kind: "arrayRemove", path: ["active"], values: [uid] }],
     });
   }
-  const blobs = sqlite.transaction(() => {
-    const removed = files.deleteFolderEntries(ownFolders(uid));
-    events.forgetAccount(uid);
-    accounts.delete(uid);
-    ctx.grants.forgetAccount(uid);
-    // Last: the store tells live listeners once its writes are in, and a failure before this
-    // point leaves them untold.
-    documents.commit(writes);
-    return removed;
-  })();
+  const { blobs, tellListeners } = await db.transaction(async (tx) => {
+    const removed = await files.deleteFolderEntries(ownFolders(uid), tx);
+    await events.forgetAccount(uid, tx);
+    await accounts.delete(uid, tx);
+    // Before the documents' changes, so that no live socket of the account reads them.
+    await sessionsEnded(tx);
+    await ctx.grants.forgetAccount(uid, tx);
+    return { blobs: removed, tellListeners: await documents.commitWithin(tx, writes) };
+  });
+  // Live listeners are told once it has all committed; a failure before leaves them untold.
+  tellListeners();
   // The entries are gone for good; their recorded blob files are removed afterwards, as the
   // file store does for its own deletions.
   await files.removeBlobs(blobs);

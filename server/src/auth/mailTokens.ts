@@ -1,5 +1,5 @@
 // Single-use, expiring tokens of the verification and password-reset mails, stored hashed.
-import type { Database } from "better-sqlite3";
+import type { SqlDatabase, SqlRunner } from "../db/sql";
 import { hashToken, randomToken } from "./tokens";
 
 export type MailTokenKind = "verify" | "reset";
@@ -12,43 +12,44 @@ export interface MailToken {
 }
 
 export class MailTokenStore {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDatabase) {}
 
-  issue(kind: MailTokenKind, uid: string, email: string, now: number, lifetimeMs: number): string {
+  async issue(kind: MailTokenKind, uid: string, email: string, now: number, lifetimeMs: number): Promise<string> {
     const token = randomToken();
-    this.db
-      .prepare("INSERT INTO auth_mail_tokens (token_hash, kind, uid, email, expires_at) VALUES (?, ?, ?, ?, ?)")
-      .run(hashToken(token), kind, uid, email, now + lifetimeMs);
+    await this.db.run("INSERT INTO auth_mail_tokens (token_hash, kind, uid, email, expires_at) VALUES (?, ?, ?, ?, ?)", [
+      hashToken(token),
+      kind,
+      uid,
+      email,
+      now + lifetimeMs,
+    ]);
     return token;
   }
 
   /** The token when it is of this kind, unused and unexpired; nothing is changed. */
-  peek(kind: MailTokenKind, token: string, now: number): MailToken | undefined {
-    const row = this.db
-      .prepare(
-        "SELECT token_hash, kind, uid, email FROM auth_mail_tokens WHERE token_hash = ? AND kind = ? AND used_at IS NULL AND expires_at > ?",
-      )
-      .get(hashToken(token), kind, now) as { token_hash: string; kind: MailTokenKind; uid: string; email: string } | undefined;
+  async peek(kind: MailTokenKind, token: string, now: number): Promise<MailToken | undefined> {
+    const row = await this.db.get<{ token_hash: string; kind: MailTokenKind; uid: string; email: string }>(
+      "SELECT token_hash, kind, uid, email FROM auth_mail_tokens WHERE token_hash = ? AND kind = ? AND used_at IS NULL AND expires_at > ?",
+      [hashToken(token), kind, now],
+    );
     return row && { tokenHash: row.token_hash, kind: row.kind, uid: row.uid, email: row.email };
   }
 
   /** Marks the token used; undefined when it was not usable any more (used, expired, unknown). */
-  consume(kind: MailTokenKind, token: string, now: number): MailToken | undefined {
-    const found = this.peek(kind, token, now);
+  async consume(kind: MailTokenKind, token: string, now: number): Promise<MailToken | undefined> {
+    const found = await this.peek(kind, token, now);
     if (!found) return undefined;
-    const result = this.db
-      .prepare("UPDATE auth_mail_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
-      .run(now, found.tokenHash);
-    return result.changes === 1 ? found : undefined;
+    const changed = await this.db.run("UPDATE auth_mail_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL", [now, found.tokenHash]);
+    return changed === 1 ? found : undefined;
   }
 
   /** After a password change no older reset link may be used, after a verification no older
    * verification link. */
-  revokeAll(kind: MailTokenKind, uid: string, now: number): void {
-    this.db.prepare("UPDATE auth_mail_tokens SET used_at = ? WHERE kind = ? AND uid = ? AND used_at IS NULL").run(now, kind, uid);
+  async revokeAll(kind: MailTokenKind, uid: string, now: number, tx: SqlRunner = this.db): Promise<void> {
+    await tx.run("UPDATE auth_mail_tokens SET used_at = ? WHERE kind = ? AND uid = ? AND used_at IS NULL", [now, kind, uid]);
   }
 
-  removeExpired(now: number): void {
-    this.db.prepare("DELETE FROM auth_mail_tokens WHERE expires_at <= ?").run(now);
+  async removeExpired(now: number): Promise<void> {
+    await this.db.run("DELETE FROM auth_mail_tokens WHERE expires_at <= ?", [now]);
   }
 }

@@ -51,9 +51,9 @@ export async function registerAuthPages(app: FastifyInstance, { auth, secure, pu
   };
 
   /** Checks a post of a page's form; gives the mail token when the post may go on. */
-  const checkPost = (request: FastifyRequest<{ Body: FormBody }>, kind: MailTokenKind) => {
+  const checkPost = async (request: FastifyRequest<{ Body: FormBody }>, kind: MailTokenKind) => {
     const body = request.body ?? {};
-    const mailToken = typeof body.token === "string" ? auth.peekMailToken(kind, body.token) : undefined;
+    const mailToken = typeof body.token === "string" ? await auth.peekMailToken(kind, body.token) : undefined;
     if (!mailToken) return { outcome: "invalid" as const };
     if (isCrossSite(request) || !auth.checkFormToken(request.cookies[FORM_COOKIE], mailToken, body.form_token)) {
       return { outcome: "forged" as const };
@@ -67,7 +67,7 @@ export async function registerAuthPages(app: FastifyInstance, { auth, secure, pu
   app.get<{ Querystring: { token?: string } }>("/auth/verify", async (request, reply) => {
     const lang = pageLanguage(request.headers["accept-language"]);
     const token = tokenOf(request);
-    const mailToken = auth.peekMailToken("verify", token);
+    const mailToken = await auth.peekMailToken("verify", token);
     if (!mailToken) return send(reply, 410, messagePage(lang, "invalidVerify"));
     const formToken = auth.formToken(formCookie(request, reply), mailToken);
     return send(reply, 200, verifyFormPage(lang, mailToken.email, { action: "/auth/verify", token, formToken }));
@@ -75,17 +75,17 @@ export async function registerAuthPages(app: FastifyInstance, { auth, secure, pu
 
   app.post<{ Body: FormBody }>("/auth/verify", async (request, reply) => {
     const lang = pageLanguage(request.headers["accept-language"]);
-    const checked = checkPost(request, "verify");
+    const checked = await checkPost(request, "verify");
     if (checked.outcome === "invalid") return send(reply, 410, messagePage(lang, "invalidVerify"));
     if (checked.outcome === "forged") return send(reply, 403, messagePage(lang, "forged"));
-    if (!auth.confirmVerification(checked.token)) return send(reply, 410, messagePage(lang, "invalidVerify"));
+    if (!(await auth.confirmVerification(checked.token))) return send(reply, 410, messagePage(lang, "invalidVerify"));
     return send(reply, 200, messagePage(lang, "verifyDone"));
   });
 
   app.get<{ Querystring: { token?: string } }>("/auth/reset", async (request, reply) => {
     const lang = pageLanguage(request.headers["accept-language"]);
     const token = tokenOf(request);
-    const mailToken = auth.peekMailToken("reset", token);
+    const mailToken = await auth.peekMailToken("reset", token);
     if (!mailToken) return send(reply, 410, messagePage(lang, "invalidReset"));
     const formToken = auth.formToken(formCookie(request, reply), mailToken);
     return send(reply, 200, resetFormPage(lang, mailToken.email, { action: "/auth/reset", token, formToken }));
@@ -93,7 +93,7 @@ export async function registerAuthPages(app: FastifyInstance, { auth, secure, pu
 
   app.post<{ Body: FormBody }>("/auth/reset", async (request, reply) => {
     const lang = pageLanguage(request.headers["accept-language"]);
-    const checked = checkPost(request, "reset");
+    const checked = await checkPost(request, "reset");
     if (checked.outcome === "invalid") return send(reply, 410, messagePage(lang, "invalidReset"));
     if (checked.outcome === "forged") return send(reply, 403, messagePage(lang, "forged"));
     const { password = "", password2 = "" } = request.body;

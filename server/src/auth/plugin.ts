@@ -26,30 +26,24 @@ const Credentials = z.object({ email: z.string(), password: z.string() });
 const EmailOnly = z.object({ email: z.string() });
 
 export async function registerAuth(app: FastifyInstance, ctx: ServiceContext): Promise<AuthService> {
-  migrateAuth(ctx.sqlite);
-  const auth = new AuthService(ctx);
+  await migrateAuth(ctx.db);
+  const auth = await AuthService.create(ctx);
   const secure = ctx.settings.publicUrl.startsWith("https:");
 
   if (!app.hasRequestDecorator("cookies")) await app.register(cookie);
   app.decorateRequest("principal", null);
   app.decorateRequest("authSession", null);
 
-  // Every request passes here; a plain callback hook spares it a promise.
-  app.addHook("onRequest", (request, _reply, done) => {
-    try {
-      const upgrade = request.headers.upgrade;
-      const resolved = auth.resolve(request.cookies[SESSION_COOKIE], typeof upgrade === "string" && upgrade.toLowerCase() === "websocket");
-      request.principal = resolved?.principal ?? null;
-      request.authSession = resolved?.session ?? null;
-      done();
-    } catch (error) {
-      done(error as Error);
-    }
+  // Every request passes here.
+  app.addHook("onRequest", async (request) => {
+    const resolved = await auth.resolve(request.cookies[SESSION_COOKIE]);
+    request.principal = resolved?.principal ?? null;
+    request.authSession = resolved?.session ?? null;
   });
 
-  const startSession = (request: FastifyRequest, reply: FastifyReply, signedIn: SignedIn) => {
+  const startSession = async (request: FastifyRequest, reply: FastifyReply, signedIn: SignedIn) => {
     // A sign-in over another account's session replaces it.
-    auth.signOut(request.authSession);
+    await auth.signOut(request.authSession);
     reply.setCookie(SESSION_COOKIE, signedIn.sessionToken, {
       httpOnly: true,
       sameSite: "lax",
@@ -60,7 +54,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServiceContext): P
     return { user: signedIn.user };
   };
 
-  app.get("/api/auth/session", async (request) => ({ user: auth.currentUser(request.principal) }));
+  app.get("/api/auth/session", async (request) => ({ user: await auth.currentUser(request.principal) }));
 
   app.post("/api/auth/sign-up", async (request, reply) => {
     const { email, password } = parseWith(Credentials, request.body ?? {}, "request");
@@ -73,7 +67,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServiceContext): P
   });
 
   app.post("/api/auth/sign-out", async (request, reply) => {
-    auth.signOut(request.authSession);
+    await auth.signOut(request.authSession);
     reply.clearCookie(SESSION_COOKIE, { path: "/" });
     return {};
   });

@@ -15,6 +15,10 @@ export interface Principal {
   /** Whether the session behind it still stands. A live socket keeps its principal long after
    * the upgrade, so the rules ask again on every check; without it the principal stands. */
   sessionLive?: () => boolean;
+  /** Keeps the principal current for as long as a live socket holds it (its session's end, its
+   * profiles, its grants); gives the function that stops that, which the socket calls when it
+   * closes. Set by the auth plugin (and extended by the grants plugin). */
+  keepCurrent?: () => () => void;
 }
 
 declare module "fastify" {

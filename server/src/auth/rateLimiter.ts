@@ -1,6 +1,7 @@
-// Fixed-window attempt counters kept in SQLite, so that a restart or a second instance does
-// not reset them.
-import type { Database } from "better-sqlite3";
+// Fixed-window attempt counters kept in the database, so that a restart does not reset them and
+// every instance counts against the same window. An attempt is checked and counted in one
+// statement, so that attempts arriving together cannot all pass.
+import type { SqlDatabase } from "../db/sql";
 import { ServiceError } from "../errors";
 import type { RateLimit } from "./tuning";
 
@@ -8,45 +9,28 @@ export const tooManyRequests = () =>
   new ServiceError("auth/too-many-requests", "Too many attempts. Try again later.", 429);
 
 export class RateLimiter {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDatabase) {}
 
-  /** The key's window that is open now, if any. */
-  private current(key: string, limit: RateLimit, now: number): { windowStart: number; count: number } | undefined {
-    const row = this.db.prepare("SELECT window_start, count FROM auth_rate_limits WHERE key = ?").get(key) as
-      | { window_start: number; count: number }
-      | undefined;
-    return row && now - row.window_start < limit.windowMs ? { windowStart: row.window_start, count: row.count } : undefined;
-  }
-
-  /** Throws auth/too-many-requests when the key has used up its window. */
-  check(key: string, limit: RateLimit, now: number): void {
-    if ((this.current(key, limit, now)?.count ?? 0) >= limit.max) throw tooManyRequests();
-  }
-
-  /** Counts one attempt; gives the start of the window it was counted in. */
-  record(key: string, limit: RateLimit, now: number): number {
-    const open = this.current(key, limit, now);
-    if (!open) {
-      this.db
-        .prepare(
-          "INSERT INTO auth_rate_limits (key, window_start, count) VALUES (?, ?, 1) ON CONFLICT(key) DO UPDATE SET window_start = excluded.window_start, count = 1",
-        )
-        .run(key, now);
-      return now;
-    }
-    this.db.prepare("UPDATE auth_rate_limits SET count = count + 1 WHERE key = ?").run(key);
-    return open.windowStart;
-  }
-
-  /** Checks and counts one attempt; gives the window it was counted in. */
-  take(key: string, limit: RateLimit, now: number): number {
-    this.check(key, limit, now);
-    return this.record(key, limit, now);
+  /** Checks and counts one attempt; gives the start of the window it was counted in. Throws
+   * auth/too-many-requests, counting nothing, when the key has used up its window. */
+  async take(key: string, limit: RateLimit, now: number): Promise<number> {
+    // A window that has passed starts again with this attempt; an open one counts it while it has room.
+    const row = await this.db.get<{ window_start: number }>(
+      `INSERT INTO auth_rate_limits (key, window_start, count) VALUES (?, ?, 1)
+       ON CONFLICT (key) DO UPDATE SET
+         window_start = CASE WHEN ? - auth_rate_limits.window_start >= ? THEN excluded.window_start ELSE auth_rate_limits.window_start END,
+         count = CASE WHEN ? - auth_rate_limits.window_start >= ? THEN 1 ELSE auth_rate_limits.count + 1 END
+       WHERE ? - auth_rate_limits.window_start >= ? OR auth_rate_limits.count < ?
+       RETURNING window_start`,
+      [key, now, now, limit.windowMs, now, limit.windowMs, now, limit.windowMs, limit.max],
+    );
+    if (!row) throw tooManyRequests();
+    return row.window_start;
   }
 
   /** Takes back an attempt that was counted before its outcome was known and did not count
    * after all; nothing changes once its window has passed. */
-  refund(key: string, windowStart: number): void {
-    this.db.prepare("UPDATE auth_rate_limits SET count = count - 1 WHERE key = ? AND window_start = ? AND count > 0").run(key, windowStart);
+  async refund(key: string, windowStart: number): Promise<void> {
+    await this.db.run("UPDATE auth_rate_limits SET count = count - 1 WHERE key = ? AND window_start = ? AND count > 0", [key, windowStart]);
   }
 }

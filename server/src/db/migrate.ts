@@ -2,7 +2,8 @@
 // runs once, in its own transaction, and the applied count is recorded beside it.
 import type { Database } from "better-sqlite3";
 
-export function migrate(db: Database, part: string, steps: readonly string[]): void {
+/** Gives the number of steps that were applied before. */
+export function migrate(db: Database, part: string, steps: readonly string[]): number {
   db.exec("CREATE TABLE IF NOT EXISTS schema_versions (part TEXT PRIMARY KEY, version INTEGER NOT NULL)");
   const read = db.prepare<[string], { version: number }>("SELECT version FROM schema_versions WHERE part = ?");
   const applied = read.get(part)?.version ?? 0;
@@ -18,4 +19,5 @@ export function migrate(db: Database, part: string, steps: readonly string[]): v
       );
     })();
   }
+  return applied;
 }

@@ -14,7 +14,8 @@ export interface DocumentChange {
   data: DocData | undefined;
 }
 
-/** Gets the changes that one commit made to the documents of the followed collection. */
+/** Gets the changes that one commit made to the documents of the followed collection; an empty
+ * list says that changes may have gone unheard, so that anything may have changed. */
 export type CollectionFollower = (changes: readonly DocumentChange[]) => void;
 
 const keyOf = (collection: string, id: string) => `${collection}\u0000${id}`;
@@ -31,6 +32,26 @@ export class ChangeFeed {
   /** Calls the follower after every commit that changed documents of the collection, until stopped. */
   followCollection(collection: string, follower: CollectionFollower): () => void {
     return addTo(this.collectionFollowers, collection, follower);
+  }
+
+  /** Whether anyone here hears of changes of the document: its listeners or its collection's followers. */
+  follows(collection: string, id: string): boolean {
+    return this.collectionFollowers.has(collection) || this.documentListeners.has(keyOf(collection, id));
+  }
+
+  /** Tells every follower that changes may have gone unheard. */
+  resyncFollowers(): void {
+    for (const followers of [...this.collectionFollowers.values()]) {
+      for (const follower of [...followers]) tell("A collection follower", () => follower([]));
+    }
+  }
+
+  /** The documents that have listeners here. */
+  followedDocuments(): Array<{ collection: string; id: string }> {
+    return [...this.documentListeners.keys()].map((key) => {
+      const [collection, id] = key.split("\u0000");
+      return { collection, id };
+    });
   }
 
   /** Tells the listeners of every changed document, then the followers of every changed collection. */

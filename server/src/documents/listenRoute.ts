@@ -28,10 +28,12 @@ export async function registerListenRoute(app: FastifyInstance, store: DocumentS
   const perAccount = new SubscriptionCounts();
   app.get("/api/db/listen", { websocket: true }, (socket, request) => {
     const account = request.principal ? `account:${request.principal.uid}` : `client:${request.ip}`;
-    const connection = new ListenConnection(socket, store, request.principal, perAccount.of(account));
+    // The socket holds its principal long after the upgrade; it is kept current until the close.
+    const release = request.principal?.keepCurrent?.() ?? (() => {});
+    const connection = new ListenConnection(socket, store, request.principal, perAccount.of(account), release);
     socket.on("message", (raw) => connection.receive(String(raw)));
-    socket.on("close", () => connection.end());
-    socket.on("error", () => connection.end());
+    socket.on("close", () => connection.close());
+    socket.on("error", () => connection.close());
   });
 }
 
@@ -64,6 +66,7 @@ class ListenConnection {
     private readonly store: DocumentStore,
     private readonly principal: Principal | null,
     private readonly account: AccountSubscriptions,
+    private readonly release: () => void,
   ) {}
 
   receive(raw: string): void {
@@ -142,6 +145,12 @@ class ListenConnection {
 
   end(): void {
     for (const sub of [...this.subscriptions.keys()]) this.stop(sub);
+  }
+
+  /** The socket has closed: nothing more is sent, and its principal stops being kept current. */
+  close(): void {
+    this.end();
+    this.release();
   }
 
   private listen(sub: number, collection: string, id: string, recipe: string | undefined): void {

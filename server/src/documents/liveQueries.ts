@@ -22,18 +22,18 @@ export const listenQueryMessage: z.ZodType<WireListenQuery> = z.object({
 });
 
 /** One page of a query: the documents after `startAfter` (in the query's order), up to its limit. */
-export function readQueryPage(store: DocumentStore, query: WireQuery, startAfter?: string): WireDoc[] {
+export async function readQueryPage(store: DocumentStore, query: WireQuery, startAfter?: string): Promise<WireDoc[]> {
   if (startAfter === undefined) return store.query(query);
   checkDocumentId(startAfter);
   const { limit, ...unlimited } = query;
   if (!query.orderBy) {
     // In id order the page starts at the id itself, so the database skips what lies before it.
     const from = { field: [documentIdField], op: ">=" as const, value: startAfter };
-    const docs = store.query({ ...unlimited, where: [...query.where, from], ...(limit !== undefined ? { limit: limit + 1 } : {}) });
+    const docs = await store.query({ ...unlimited, where: [...query.where, from], ...(limit !== undefined ? { limit: limit + 1 } : {}) });
     const rest = docs.filter((doc) => doc.id !== startAfter);
     return limit !== undefined ? rest.slice(0, limit) : rest;
   }
-  const all = store.query(unlimited);
+  const all = await store.query(unlimited);
   const at = all.findIndex((doc) => doc.id === startAfter);
   // A start document that no longer matches leaves nothing to place the page after.
   const rest = at < 0 ? [] : all.slice(at + 1);
@@ -41,16 +41,16 @@ export function readQueryPage(store: DocumentStore, query: WireQuery, startAfter
 }
 
 /** The query's page as the principal may see it; throws when the collection is not readable. */
-export function readableQueryPage(
+export async function readableQueryPage(
   store: DocumentStore,
   principal: Principal | null,
   query: WireQuery,
   startAfter?: string,
-): WireDoc[] {
+): Promise<WireDoc[]> {
   checkCollectionName(query.collection);
   authorizeCollectionRead(principal, query.collection);
   const out: WireDoc[] = [];
-  for (const doc of readQueryPage(store, query, startAfter)) {
+  for (const doc of await readQueryPage(store, query, startAfter)) {
     const view = authorizeDocumentRead({ principal, collection: query.collection, id: doc.id, data: doc.data });
     if (view !== undefined) out.push({ id: doc.id, data: view as DocData });
   }
@@ -61,11 +61,12 @@ export function readableQueryPage(
  * Follows one query: `onResult` gets the first result at once and each changed one after a
  * commit that changed a document the query may show: one of its last result, its start
  * document, or one that matches its conditions now. `onError` gets a refusal or failure, which
- * ends it. Returns the stop function.
+ * ends it. Returns the stop function. One read runs at a time; changes heard meanwhile are read
+ * once it is done, so that results never go back in time.
  */
 export function followQuery(
   store: DocumentStore,
-  read: () => WireDoc[],
+  read: () => Promise<WireDoc[]>,
   target: { query: WireQuery; startAfter?: string },
   onResult: (docs: WireDoc[]) => void,
   onError: (error: unknown) => void,
@@ -76,17 +77,46 @@ export function followQuery(
   let lastIds = new Set<string>();
   let matches: ((id: string, data: DocData) => boolean) | undefined;
   let stopped = false;
+  let reading = false;
+  let readAgain = false;
+  const fail = (error: unknown) => {
+    if (stopped) return;
+    stop();
+    onError(error);
+  };
   const evaluate = () => {
     if (stopped) return;
-    let docs: WireDoc[];
-    try {
-      docs = read();
-      matches ??= queryMatcher(query);
-    } catch (error) {
-      stop();
-      onError(error);
+    if (reading) {
+      readAgain = true;
       return;
     }
+    reading = true;
+    let result: Promise<WireDoc[]>;
+    try {
+      matches ??= queryMatcher(query);
+      result = read();
+    } catch (error) {
+      reading = false;
+      fail(error);
+      return;
+    }
+    result.then(
+      (docs) => {
+        reading = false;
+        deliver(docs);
+        if (readAgain) {
+          readAgain = false;
+          evaluate();
+        }
+      },
+      (error: unknown) => {
+        reading = false;
+        fail(error);
+      },
+    );
+  };
+  const deliver = (docs: WireDoc[]) => {
+    if (stopped) return;
     const digest = createHash("sha256").update(JSON.stringify(docs)).digest("base64");
     if (digest === lastDigest) return;
     lastDigest = digest;
@@ -96,7 +126,7 @@ export function followQuery(
   const concerns = (change: DocumentChange) =>
     lastIds.has(change.id) || change.id === startAfter || (change.data !== undefined && (matches?.(change.id, change.data) ?? true));
   const unsubscribe = store.followCollection(query.collection, (changes) => {
-    if (changes.some(concerns)) evaluate();
+    if (changes.length === 0 || changes.some(concerns)) evaluate();
   });
   const stop = () => {
     stopped = true;

@@ -11,9 +11,9 @@ import { followQuery, readQueryPage } from "./liveQueries";
 import type { DocumentStore } from "./store";
 
 export function createLocalDatabase(store: DocumentStore): Database {
-  const run = async <T>(work: () => T): Promise<T> => {
+  const run = async <T>(work: () => T | Promise<T>): Promise<T> => {
     try {
-      return work();
+      return await work();
     } catch (error) {
       throw asCloudError(error);
     }
@@ -21,12 +21,12 @@ export function createLocalDatabase(store: DocumentStore): Database {
   const commit = (build: () => WireWrite[]) => run(() => store.commit(build()));
 
   return {
-    getDoc: (collection, id) => run(() => new Snapshot(id, store.get(collection, id))),
+    getDoc: (collection, id) => run(async () => new Snapshot(id, await store.get(collection, id))),
     setDoc: (collection, id, data, options) => commit(() => [encodeSet(collection, id, data, options?.merge === true)]),
     updateDoc: (collection, id, data) => commit(() => [encodeUpdate(collection, id, data)]),
     deleteDoc: (collection, id) => commit(() => [{ op: "delete", collection, id }]),
-    getDocs: (collection) => run(() => querySnapshot(store.list(collection))),
-    query: (collection, where, options) => run(() => querySnapshot(store.query(encodeQuery(collection, where, options)))),
+    getDocs: (collection) => run(async () => querySnapshot(await store.list(collection))),
+    query: (collection, where, options) => run(async () => querySnapshot(await store.query(encodeQuery(collection, where, options)))),
     onSnapshot(collection, id, onNext, onError) {
       let active = true;
       let stop: () => void = () => {};

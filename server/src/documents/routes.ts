@@ -24,7 +24,7 @@ export async function registerDocumentRoutes(app: FastifyInstance, store: Docume
       checkCollectionName(collection);
       checkDocumentId(id);
       const recipe = typeof request.query.recipe === "string" ? request.query.recipe : undefined;
-      const view = authorizeDocumentRead({ principal: request.principal, collection, id, data: store.get(collection, id), recipe });
+      const view = authorizeDocumentRead({ principal: request.principal, collection, id, data: await store.get(collection, id), recipe });
       return view === undefined ? { exists: false } : { exists: true, data: view as DocData };
     },
   );
@@ -33,14 +33,14 @@ export async function registerDocumentRoutes(app: FastifyInstance, store: Docume
     const { collection } = request.params;
     checkCollectionName(collection);
     authorizeCollectionRead(request.principal, collection);
-    return { docs: readable(request, collection, store.list(collection)) };
+    return { docs: readable(request, collection, await store.list(collection)) };
   });
 
   app.post("/api/db/query", async (request): Promise<WireDocsResponse> => {
     const query = parseWith(queryBody, request.body, "query");
     checkCollectionName(query.collection);
     authorizeCollectionRead(request.principal, query.collection);
-    return { docs: readable(request, query.collection, store.query(query)) };
+    return { docs: readable(request, query.collection, await store.query(query)) };
   });
 
   app.post(

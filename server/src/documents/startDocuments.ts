@@ -20,10 +20,11 @@ export const startDocuments: readonly StartDocument[] = [
   { ...articlesDocument, data: {} },
 ];
 
-export function ensureStartDocuments(store: DocumentStore): void {
-  const missing = startDocuments.filter(({ collection, id }) => store.get(collection, id) === undefined);
+export async function ensureStartDocuments(store: DocumentStore): Promise<void> {
+  const missing = [];
+  for (const doc of startDocuments) if ((await store.get(doc.collection, doc.id)) === undefined) missing.push(doc);
   if (missing.length === 0) return;
-  store.commit(missing.map(({ collection, id, data }) => ({ op: "set", collection, id, data, merge: false, transforms: [] })));
+  await store.commit(missing.map(({ collection, id, data }) => ({ op: "set", collection, id, data, merge: false, transforms: [] })));
 }
 
 /** Whether a document is a start document as created, which is no content of its own. */

@@ -43,7 +43,7 @@ export async function registerFileRoutes(app: FastifyInstance, files: FileStore,
     const path = request.query.path;
     checkFilePath(path);
     authorizeFile(request.principal, "read", path);
-    const file = files.info(path);
+    const file = await files.info(path);
     if (!file) throw notFound(`No file at "${path}".`);
     return answer(file);
   });
@@ -60,7 +60,7 @@ export async function registerFileRoutes(app: FastifyInstance, files: FileStore,
     const path = pathOfRequest(request);
     checkFilePath(path);
     authorizeFile(request.principal, "read", path);
-    const { file, stream } = files.open(path);
+    const { file, stream } = await files.open(path);
     reply
       .header("content-type", file.contentType)
       .header("content-length", file.size)

@@ -1,12 +1,15 @@
-// The file store: each upload is written to its own blob file in the data folder (named at
-// random, never after the path) and the path's entry in the database points at it. Replacing
-// or deleting a path records its old blob for removal in the same transaction that moves the
-// entry on; the blob file goes after the commit, or at the next start when a stop cut that short.
+// The file store. On the embedded database each upload is written to its own blob file in the
+// data folder (named at random, never after the path) and the path's entry in the database
+// points at it; replacing or deleting a path records its old blob for removal in the same
+// transaction that moves the entry on, and the blob file goes after the commit, or at the next
+// start when a stop cut that short. On PostgreSQL the bytes are kept in the entry's row, so
+// that every instance reaches them, and go with it.
 import { randomBytes } from "node:crypto";
-import { createReadStream, mkdirSync, type ReadStream } from "node:fs";
+import { createReadStream, mkdirSync } from "node:fs";
 import { open, readdir, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
-import type { Sqlite } from "../db/open";
+import { Readable } from "node:stream";
+import type { SqlDatabase, SqlRunner } from "../db/sql";
 import { invalidArgument, notFound, ServiceError } from "../errors";
 import { checkFilePath } from "./paths";
 import { sniffPicture } from "./sniff";
@@ -51,17 +54,21 @@ interface FileRow {
 }
 
 const temporarySuffix = ".tmp";
+const toFile = (row: FileRow): StoredFile => ({ path: row.path, contentType: row.content_type, size: row.size, blob: row.blob, updatedAt: row.updated_at });
 
 export class FileStore {
   private readonly blobs: string;
   readonly disk: BlobDisk = nodeBlobDisk();
+  /** Whether the bytes live in the database row rather than in a blob file. */
+  private readonly inRow: boolean;
 
   constructor(
-    private readonly db: Sqlite,
+    private readonly db: SqlDatabase,
     dataDir: string,
   ) {
     this.blobs = join(dataDir, "files");
-    mkdirSync(this.blobs, { recursive: true });
+    this.inRow = db.engine === "postgres";
+    if (!this.inRow) mkdirSync(this.blobs, { recursive: true });
   }
 
   /** Stores a picture at a path, replacing what was there. */
@@ -70,76 +77,84 @@ export class FileStore {
     if (bytes.length > maxFileBytes) throw tooLarge();
     const contentType = sniffPicture(bytes);
     if (!contentType) throw invalidArgument("Only pictures can be stored: PNG, JPEG, WebP or GIF.");
-    if (options.quota) this.checkQuota(path, bytes.length, options.quota);
+    if (options.quota) await this.checkQuota(this.db, path, bytes.length, options.quota);
     const blob = randomBytes(16).toString("hex");
-    await this.writeBlob(blob, bytes);
+    if (!this.inRow) await this.writeBlob(blob, bytes);
     const now = Date.now();
+    const values: Array<string | number | Buffer> = [path, blob, contentType, bytes.length, now];
+    if (this.inRow) values.push(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
     let previous: string | undefined;
     try {
-      previous = this.db.transaction(() => {
-        const old = this.db.prepare<[string], { blob: string }>("SELECT blob FROM files WHERE path = ?").get(path)?.blob;
+      previous = await this.db.transaction(async (tx) => {
+        // Uploads under a quota's folders take turns, on every instance, so that each sees the others' bytes.
+        if (options.quota) await tx.lock(options.quota.folders.map((folder) => `files:${folder}`));
+        const old = (await tx.get<{ blob: string }>("SELECT blob FROM files WHERE path = ?", [path]))?.blob;
         if (old) options.authorizeReplace?.();
         // Checked again here, where no other upload can come in between.
-        if (options.quota) this.checkQuota(path, bytes.length, options.quota);
-        this.db
-          .prepare(
-            `INSERT INTO files (path, blob, content_type, size, updated_at) VALUES (?, ?, ?, ?, ?)
-             ON CONFLICT (path) DO UPDATE SET blob = excluded.blob, content_type = excluded.content_type,
-               size = excluded.size, updated_at = excluded.updated_at`,
-          )
-          .run(path, blob, contentType, bytes.length, now);
-        if (old) this.recordRemovals([old]);
+        if (options.quota) await this.checkQuota(tx, path, bytes.length, options.quota);
+        await tx.run(
+          `INSERT INTO files (path, blob, content_type, size, updated_at${this.inRow ? ", bytes" : ""}) VALUES (?, ?, ?, ?, ?${this.inRow ? ", ?" : ""})
+           ON CONFLICT (path) DO UPDATE SET blob = excluded.blob, content_type = excluded.content_type,
+             size = excluded.size, updated_at = excluded.updated_at${this.inRow ? ", bytes = excluded.bytes" : ""}`,
+          values,
+        );
+        if (old) await this.recordRemovals(tx, [old]);
         return old;
-      })();
+      });
     } catch (error) {
-      await this.disk.remove(join(this.blobs, blob)).catch(() => {});
+      if (!this.inRow) await this.disk.remove(join(this.blobs, blob)).catch(() => {});
       throw error;
     }
     if (previous) await this.removeBlobs([previous]);
     return { path, contentType, size: bytes.length, blob, updatedAt: now };
   }
 
-  info(path: string): StoredFile | undefined {
+  async info(path: string): Promise<StoredFile | undefined> {
     checkFilePath(path);
-    const row = this.db.prepare<[string], FileRow>("SELECT * FROM files WHERE path = ?").get(path);
-    return row && { path: row.path, contentType: row.content_type, size: row.size, blob: row.blob, updatedAt: row.updated_at };
+    const row = await this.db.get<FileRow>("SELECT path, blob, content_type, size, updated_at FROM files WHERE path = ?", [path]);
+    return row && toFile(row);
   }
 
   /** The file and a stream of its bytes; "not-found" when the path holds nothing. */
-  open(path: string): { file: StoredFile; stream: ReadStream } {
-    const file = this.info(path);
+  async open(path: string): Promise<{ file: StoredFile; stream: Readable }> {
+    if (this.inRow) {
+      checkFilePath(path);
+      const row = await this.db.get<FileRow & { bytes: Buffer }>("SELECT * FROM files WHERE path = ?", [path]);
+      if (!row) throw missing(path);
+      return { file: toFile(row), stream: Readable.from([row.bytes]) };
+    }
+    const file = await this.info(path);
     if (!file) throw missing(path);
     return { file, stream: createReadStream(join(this.blobs, file.blob)) };
   }
 
   async delete(path: string): Promise<void> {
     checkFilePath(path);
-    const blob = this.db.transaction(() => {
-      const row = this.db.prepare<[string], { blob: string }>("SELECT blob FROM files WHERE path = ?").get(path);
+    const blob = await this.db.transaction(async (tx) => {
+      const row = await tx.get<{ blob: string }>("SELECT blob FROM files WHERE path = ?", [path]);
       if (row) {
-        this.db.prepare("DELETE FROM files WHERE path = ?").run(path);
-        this.recordRemovals([row.blob]);
+        await tx.run("DELETE FROM files WHERE path = ?", [path]);
+        await this.recordRemovals(tx, [row.blob]);
       }
       return row?.blob;
-    })();
+    });
     if (!blob) throw missing(path);
     await this.removeBlobs([blob]);
   }
 
   /**
-   * Removes the entries of every file under the folders and records their blobs for removal;
-   * synchronous, so that a caller can run it inside its own transaction. Gives the blobs to hand
-   * to `removeBlobs` once that has committed.
+   * Removes the entries of every file under the folders and records their blobs for removal,
+   * inside the caller's transaction. Gives the blobs to hand to `removeBlobs` once that has committed.
    */
-  deleteFolderEntries(folders: string[]): string[] {
-    const select = this.db.prepare<[number, string], { blob: string }>("SELECT blob FROM files WHERE substr(path, 1, ?) = ?");
-    const remove = this.db.prepare<[number, string]>("DELETE FROM files WHERE substr(path, 1, ?) = ?");
+  async deleteFolderEntries(folders: string[], tx: SqlRunner): Promise<string[]> {
     const blobs: string[] = [];
     for (const folder of folders) {
-      for (const row of select.all(folder.length, folder)) blobs.push(row.blob);
-      remove.run(folder.length, folder);
+      for (const row of await tx.all<{ blob: string }>("SELECT blob FROM files WHERE substr(path, 1, ?) = ?", [folder.length, folder])) {
+        blobs.push(row.blob);
+      }
+      await tx.run("DELETE FROM files WHERE substr(path, 1, ?) = ?", [folder.length, folder]);
     }
-    this.recordRemovals(blobs);
+    await this.recordRemovals(tx, blobs);
     return blobs;
   }
 
@@ -148,13 +163,15 @@ export class FileStore {
    * recorded, and the next start tries again; the entries are gone either way.
    */
   async removeBlobs(blobs: string[]): Promise<void> {
+    if (this.inRow) return;
     const outcomes = await Promise.allSettled(blobs.map((blob) => this.disk.remove(join(this.blobs, blob))));
     const removed = blobs.filter((_, i) => outcomes[i].status === "fulfilled");
     const failure = outcomes.find((outcome) => outcome.status === "rejected");
     if (failure) console.warn(`Could not remove ${blobs.length - removed.length} stored file(s); the next start tries again:`, failure.reason);
     if (removed.length === 0) return;
-    const forget = this.db.prepare<[string]>("DELETE FROM blob_removals WHERE blob = ?");
-    this.db.transaction(() => removed.forEach((blob) => forget.run(blob)))();
+    await this.db.transaction(async (tx) => {
+      for (const blob of removed) await tx.run("DELETE FROM blob_removals WHERE blob = ?", [blob]);
+    });
   }
 
   /**
@@ -162,33 +179,35 @@ export class FileStore {
    * temporary files of uploads that it did not finish.
    */
   async finishRemovals(): Promise<void> {
-    const pending = this.db
-      .prepare<[], { blob: string }>("SELECT blob FROM blob_removals WHERE blob NOT IN (SELECT blob FROM files)")
-      .all()
-      .map((row) => row.blob);
+    if (this.inRow) return;
+    const pending = (await this.db.all<{ blob: string }>("SELECT blob FROM blob_removals WHERE blob NOT IN (SELECT blob FROM files)")).map(
+      (row) => row.blob,
+    );
     await this.removeBlobs(pending);
     const unfinished = (await readdir(this.blobs)).filter((name) => name.endsWith(temporarySuffix));
     await Promise.all(unfinished.map((name) => this.disk.remove(join(this.blobs, name))));
   }
 
   /** The blobs recorded for removal and not removed yet. */
-  pendingRemovals(): string[] {
-    return this.db.prepare<[], { blob: string }>("SELECT blob FROM blob_removals ORDER BY blob").all().map((row) => row.blob);
+  async pendingRemovals(): Promise<string[]> {
+    return (await this.db.all<{ blob: string }>("SELECT blob FROM blob_removals ORDER BY blob")).map((row) => row.blob);
   }
 
-  private recordRemovals(blobs: string[]): void {
-    const record = this.db.prepare<[string, number]>("INSERT INTO blob_removals (blob, recorded_at) VALUES (?, ?) ON CONFLICT (blob) DO NOTHING");
+  private async recordRemovals(tx: SqlRunner, blobs: string[]): Promise<void> {
+    // Bytes kept in the row go with it.
+    if (this.inRow) return;
     const now = Date.now();
-    for (const blob of blobs) record.run(blob, now);
+    for (const blob of blobs) await tx.run("INSERT INTO blob_removals (blob, recorded_at) VALUES (?, ?) ON CONFLICT (blob) DO NOTHING", [blob, now]);
   }
 
   /** Refuses an upload that would take the quota's folders past their bytes; a replaced file's bytes free up. */
-  private checkQuota(path: string, size: number, quota: FolderQuota): void {
+  private async checkQuota(tx: SqlRunner, path: string, size: number, quota: FolderQuota): Promise<void> {
     if (!quota.folders.some((folder) => path.startsWith(folder))) return;
-    const usedIn = this.db.prepare<[string, string], { used: number | null }>("SELECT sum(size) AS used FROM files WHERE path >= ? AND path < ?");
     let used = 0;
-    for (const folder of quota.folders) used += usedIn.get(folder, folderEnd(folder))?.used ?? 0;
-    const replaced = this.db.prepare<[string], { size: number }>("SELECT size FROM files WHERE path = ?").get(path)?.size ?? 0;
+    for (const folder of quota.folders) {
+      used += (await tx.get<{ used: number | null }>("SELECT sum(size) AS used FROM files WHERE path >= ? AND path < ?", [folder, folderEnd(folder)]))?.used ?? 0;
+    }
+    const replaced = (await tx.get<{ size: number }>("SELECT size FROM files WHERE path = ?", [path]))?.size ?? 0;
     if (used - replaced + size > quota.maxBytes) throw quota.exceeded();
   }
 

@@ -9,19 +9,38 @@ import { parseWith } from "../http/errors";
 import { verified } from "../rules/table";
 import { isProfileLinkKey, profileLinkKey } from "./keys";
 
+/** The signal that tells every instance of a grant recorded for the reader it carries. */
+const grantsRecorded = "quorvel_grants_recorded";
+
 const Presented = z.object({ owner: z.string().min(1).max(128), key: z.string().min(1).max(128) });
 
 /** One answer for a forged key, an unknown account and a deleted one alike. */
 const invalidLink = () => permissionDenied("This profile link is not valid.");
 
 export async function registerGrants(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { grants, documents } = ctx;
+  const { grants, documents, signals } = ctx;
 
-  // Runs after the auth plugin's hook, which sets the principal.
-  app.addHook("onRequest", (request, _reply, done) => {
+  // Runs after the auth plugin's hook, which sets the principal. The embedded database is asked
+  // when a rule needs it; otherwise the grants are loaded here, and a live socket's principal
+  // reloads them whenever any instance records one for it.
+  app.addHook("onRequest", async (request) => {
     const principal = request.principal;
-    if (principal) principal.readsProfileOf = (owner) => grants.has(owner, principal.uid);
-    done();
+    if (!principal) return;
+    const hasNow = grants.hasNow;
+    if (hasNow) {
+      principal.readsProfileOf = (owner) => hasNow(owner, principal.uid);
+      return;
+    }
+    let owners = await grants.ownersReadBy(principal.uid);
+    principal.readsProfileOf = (owner) => owners.has(owner);
+    const keepCurrent = principal.keepCurrent;
+    principal.keepCurrent = () => {
+      const stopOthers = keepCurrent?.() ?? (() => {});
+      const stop = signals.on(grantsRecorded, (reader) => {
+        if (reader === principal.uid) void grants.ownersReadBy(reader).then((found) => (owners = found), () => undefined);
+      });
+      return () => (stop(), stopOthers());
+    };
   });
 
   app.get("/api/grants/profile-key", async (request) => ({ key: profileLinkKey(grants.signingKey(), verified(request.principal).uid) }));
@@ -31,8 +50,11 @@ export async function registerGrants(app: FastifyInstance, ctx: ServiceContext):
     const { owner, key } = parseWith(Presented, request.body ?? {}, "profile link");
     if (!isProfileLinkKey(grants.signingKey(), owner, key)) throw invalidLink();
     // A deleted account's links die with it.
-    if (documents.get("users", owner) === undefined) throw invalidLink();
-    if (owner !== reader.uid) grants.record(owner, reader.uid, Date.now());
+    if ((await documents.get("users", owner)) === undefined) throw invalidLink();
+    if (owner !== reader.uid) {
+      await grants.record(owner, reader.uid, Date.now());
+      await signals.send(grantsRecorded, reader.uid);
+    }
     return {};
   });
 }

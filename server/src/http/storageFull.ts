@@ -4,7 +4,8 @@
 import type { FastifyBaseLogger } from "fastify";
 import { ServiceError } from "../errors";
 
-const storageFullCodes = new Set(["ENOSPC", "EDQUOT", "SQLITE_FULL"]);
+// 53100: PostgreSQL's disk_full.
+const storageFullCodes = new Set(["ENOSPC", "EDQUOT", "SQLITE_FULL", "53100"]);
 
 export function isStorageFull(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;

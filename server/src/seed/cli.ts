@@ -20,7 +20,7 @@ export async function runSeedCli(args: readonly string[], env: NodeJS.ProcessEnv
   }
   const force = args.includes("--force");
   const settings = loadSettings(env);
-  const ctx = createContext(settings);
+  const ctx = await createContext(settings);
   try {
     const target = seedTargetOf(ctx);
     if (!force && (await hasContent(target.db))) {
@@ -37,7 +37,7 @@ export async function runSeedCli(args: readonly string[], env: NodeJS.ProcessEnv
     console.error(`The seed failed: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   } finally {
-    ctx.sqlite.close();
+    await ctx.close();
   }
 }
 

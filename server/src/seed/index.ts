@@ -19,12 +19,15 @@ export function seedTargetOf(ctx: ServiceContext): { db: Database; storage: Loca
  * seed cut short leaves a partial demo, which `npm run seed -- --force` replaces.
  */
 export async function withoutFsyncPerCommit<T>(ctx: ServiceContext, work: () => Promise<T>): Promise<T> {
-  ctx.sqlite.pragma("synchronous = NORMAL");
+  const sqlite = ctx.sqlite;
+  // PostgreSQL flushes each commit as it comes; only the embedded file gains by this.
+  if (!sqlite) return work();
+  sqlite.pragma("synchronous = NORMAL");
   try {
     return await work();
   } finally {
-    ctx.sqlite.pragma("synchronous = FULL");
-    ctx.sqlite.pragma("wal_checkpoint(FULL)");
+    sqlite.pragma("synchronous = FULL");
+    sqlite.pragma("wal_checkpoint(FULL)");
   }
 }
 

@@ -16,7 +16,7 @@ export function createSeedStorage(files: FileStore, publicUrl: string): LocalSto
       return fileRef(path);
     },
     async getDownloadURL(path) {
-      if (!files.info(path)) throw new CloudError(ErrorCodes.notFound, `No file at "${path}".`);
+      if (!(await files.info(path))) throw new CloudError(ErrorCodes.notFound, `No file at "${path}".`);
       return downloadUrl(publicUrl, path);
     },
     async deleteByURL(url) {

@@ -5,14 +5,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase } from "../../../../../server/src/db/open";
 import { createLocalDatabase } from "../../../../../server/src/documents/localDatabase";
-import { DocumentStore } from "../../../../../server/src/documents/store";
+import { SqliteDocumentStore } from "../../../../../server/src/documents/sqliteStore";
 import type { Database } from "../../../../platform/cloud/types";
 
 export function localTestDatabase(): { db: Database; close: () => void } {
   const dir = mkdtempSync(join(tmpdir(), "quorvel-catalogue-"));
   const sqlite = openDatabase(dir);
   return {
-    db: createLocalDatabase(new DocumentStore(sqlite)),
+    db: createLocalDatabase(new SqliteDocumentStore(sqlite)),
     close: () => {
       sqlite.close();
       rmSync(dir, { recursive: true, force: true });

@@ -187,7 +187,7 @@ describe("account deletion", () => {
     expect(pushed.map((route) => route.label)).toEqual(["Delete account", translate("nointernet")]);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(await stored(client)).toMatchObject(englishLists);
-    expect(server.ctx.documents.get("allUserIds", "Uids")?.active).toContain(client.auth.currentUser!.uid);
+    expect((await server.ctx.documents.get("allUserIds", "Uids"))?.active).toContain(client.auth.currentUser!.uid);
   });
 
   it.each([
@@ -207,7 +207,7 @@ describe("account deletion", () => {
     const { state, pushed } = settingsOn(client);
     await expect(Promise.all([state.confirmDeletion(defaultPassword), state.confirmDeletion(defaultPassword)])).resolves.toEqual([true, true]);
     expect(pushed.map((route) => route.label)).toEqual(["Delete account"]);
-    expect(server.ctx.documents.get("allUserIds", "Uids")?.active).not.toContain(uid);
+    expect((await server.ctx.documents.get("allUserIds", "Uids"))?.active).not.toContain(uid);
   });
 
   it("re-authenticates with the account's own address even without a user document, then deletes it all", async () => {
@@ -218,6 +218,6 @@ describe("account deletion", () => {
     await expect(state.confirmDeletion(defaultPassword)).resolves.toBe(true);
     expect(navigator.popUntilFirst).toHaveBeenCalled();
     expect(client.auth.currentUser).toBeNull();
-    expect(server.ctx.documents.get("allUserIds", "Uids")?.active).not.toContain(uid);
+    expect((await server.ctx.documents.get("allUserIds", "Uids"))?.active).not.toContain(uid);
   });
 });
