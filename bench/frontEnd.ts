@@ -64,7 +64,10 @@ export async function run(): Promise<void> {
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 const s = (seconds: number) => `${seconds.toFixed(2)} s`;
-const isStaticFile = (request: LoggedRequest) => !/^\/(api|auth|link)\b/.test(new URL(request.url).pathname) && request.method === "GET";
+// Files of the build and of public/; the service's answers and the stored uploads (/files, which
+// an editor may replace under the same address, so they are revalidated) are none.
+const isStaticFile = (request: LoggedRequest) => !/^\/(api|auth|link|files)\b/.test(new URL(request.url).pathname) && request.method === "GET";
+const isUpload = (request: LoggedRequest) => new URL(request.url).pathname.startsWith("/files/");
 
 interface Load {
   bytes: number;
@@ -133,6 +136,7 @@ async function homeLoads(browser: Browser, server: TestServer, user: OnboardedUs
     note("signed-in home, first load: requests, bytes, LCP", `${cold.requests}, ${kB(cold.bytes)}, ${s(cold.paint)}`);
     const sequence: number[] = [];
     const warm: number[] = [];
+    const revalidated: number[] = [];
     for (let i = 0; i < runs; i++) {
       const mark = phone.log.mark();
       await phone.page.reload();
@@ -140,9 +144,11 @@ async function homeLoads(browser: Browser, server: TestServer, user: OnboardedUs
       await settled(phone.page);
       const requests = phone.log.since(mark);
       warm.push(overTheNetwork(requests).filter(isStaticFile).length - 1);
+      revalidated.push(overTheNetwork(requests).filter((request) => isUpload(request) && request.status === 304).length);
       sequence.push(requestsInSequence(requests));
     }
     note("warm reload of home: static files asked again (page aside)", String(median(warm)));
+    note("warm reload of home: uploaded pictures revalidated (304)", String(median(revalidated)));
     note("home showing: requests in sequence (reload to settled)", String(median(sequence)));
   } finally {
     await phone.context.close();
