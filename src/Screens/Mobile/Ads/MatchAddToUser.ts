@@ -93,20 +93,20 @@ export interface FreshUser {
  * connectivity check answers offline, nothing is written: an ad list that could not be read
  * must never be stored as "no ad allowed". A failed read fails the call.
  */
-export async function updateAddProfileUser(fresh?: FreshUser): Promise<void> {
-  const signedIn = await signedInUser(fresh);
+export async function updateAddProfileUser(): Promise<void> {
+  const signedIn = await readOwnUser();
   if (!signedIn) return;
-  const ads = await readActiveAdds(generalAdsCollection, (data) => Add.fromJson(data), fresh !== undefined);
+  const ads = await readActiveAdds(generalAdsCollection, (data) => Add.fromJson(data));
   if (!ads) return;
   const allowed = await allowedAddsOf(ads, signedIn.user, ownProfile(signedIn));
   writeQuietly(signedIn.uid, { allowedAdds: allowed.map((ad) => ad.titleEnglish) });
 }
 
 /** The same for "allowedProductAdds": ad id to its associated products in both languages. */
-export async function updateProductAddProfileUser(fresh?: FreshUser): Promise<void> {
-  const signedIn = await signedInUser(fresh);
+export async function updateProductAddProfileUser(): Promise<void> {
+  const signedIn = await readOwnUser();
   if (!signedIn) return;
-  const ads = await readActiveAdds(productAdsCollection, (data) => ProductAdd.fromJson(data), fresh !== undefined);
+  const ads = await readActiveAdds(productAdsCollection, (data) => ProductAdd.fromJson(data));
   if (!ads) return;
   const allowed = await allowedProductAddsOf(ads, signedIn.user, ownProfile(signedIn));
   writeQuietly(signedIn.uid, { allowedProductAdds: productAddEntriesOf(allowed) });
@@ -117,16 +117,17 @@ export async function updateProductAddProfileUser(fresh?: FreshUser): Promise<vo
  * avoided names are read side by side, and the connection is not tested again.
  */
 export async function updateAllowedAds(fresh: FreshUser): Promise<void> {
-  const signedIn = await signedInUser(fresh);
-  if (!signedIn) return;
+  const uid = cloud().auth.currentUser?.uid;
+  if (!uid) return;
+  const signedIn = { uid, user: fresh.user };
   const [ads, productAds, avoidedNames] = await Promise.all([
-    readActiveAdds(generalAdsCollection, (data) => Add.fromJson(data), true),
-    readActiveAdds(productAdsCollection, (data) => ProductAdd.fromJson(data), true),
+    queryActiveAdds(generalAdsCollection, (data) => Add.fromJson(data)),
+    queryActiveAdds(productAdsCollection, (data) => ProductAdd.fromJson(data)),
     getPRNamesToAvoidForCurrentUser(signedIn.user, ownProfile(signedIn)),
   ]);
   const avoided = formsOf(avoidedNames);
-  const allowed = ads!.filter((ad) => isAllowedAdd(ad, avoided));
-  const allowedProducts = productAds!.filter((ad) => !meets(formsOf(ad.ingredients), avoided));
+  const allowed = ads.filter((ad) => isAllowedAdd(ad, avoided));
+  const allowedProducts = productAds.filter((ad) => !meets(formsOf(ad.ingredients), avoided));
   writeQuietly(signedIn.uid, { allowedAdds: allowed.map((ad) => ad.titleEnglish), allowedProductAdds: productAddEntriesOf(allowedProducts) });
 }
 
@@ -154,9 +155,14 @@ export async function fetchRandomOkAdd(context: Navigator): Promise<Add> {
 // ---------------------------------------------------------------- helpers
 
 /** The active ads of a collection, parsed in result order; null while offline. */
-async function readActiveAdds<T>(collection: string, parse: (data: DocData) => T, isConnectionTested = false): Promise<T[] | null> {
+async function readActiveAdds<T>(collection: string, parse: (data: DocData) => T): Promise<T[] | null> {
   // The checker itself: the app-wide connection flag is left alone.
-  if (!isConnectionTested && !(await isOnline())) return null;
+  if (!(await isOnline())) return null;
+  return queryActiveAdds(collection, parse);
+}
+
+/** The same, for a caller that has just found the connection working. */
+async function queryActiveAdds<T>(collection: string, parse: (data: DocData) => T): Promise<T[]> {
   const snapshot = await cloud().db.query(collection, [{ field: "isActive", op: "==", value: true }]);
   return snapshot.docs.map((doc) => parse(doc.data() ?? {}));
 }
@@ -201,13 +207,6 @@ async function readOwnUser(): Promise<{ uid: string; user: UserModel } | null> {
   const uid = cloud().auth.currentUser?.uid;
   const user = await readSignedInUser();
   return uid && user ? { uid, user } : null;
-}
-
-/** The signed-in user as the caller read it, or read now; null without an account or a document. */
-async function signedInUser(fresh: FreshUser | undefined): Promise<{ uid: string; user: UserModel } | null> {
-  if (!fresh) return readOwnUser();
-  const uid = cloud().auth.currentUser?.uid;
-  return uid ? { uid, user: fresh.user } : null;
 }
 
 /** The own profile's document is the user document itself, already read. */
