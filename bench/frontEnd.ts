@@ -115,8 +115,10 @@ async function firstLoads(browser: Browser, server: TestServer, referenceUrl: st
 }
 
 /** A context signed in as the user through the sign-in form, on a fast network. */
-async function signedInPhone(browser: Browser, server: TestServer, user: OnboardedUser): Promise<Phone> {
+async function signedInPhone(browser: Browser, server: TestServer, user: OnboardedUser, options: { steadyDraws?: boolean } = {}): Promise<Phone> {
   const phone = await openPhone(browser, { throttled: false });
+  // The swap screen's back arrow asks for feedback on one draw in ten: the runs need it never to.
+  if (options.steadyDraws) await phone.page.addInitScript("Math.random = () => 0.1;");
   const signIn = new PhoneSignInPage(phone.page);
   await signIn.open(server.url);
   await signIn.signIn(user.email, user.password);
@@ -156,7 +158,7 @@ async function homeLoads(browser: Browser, server: TestServer, user: OnboardedUs
 }
 
 async function swapRuns(browser: Browser, server: TestServer, user: OnboardedUser): Promise<void> {
-  const phone = await signedInPhone(browser, server, user);
+  const phone = await signedInPhone(browser, server, user, { steadyDraws: true });
   try {
     const { page, log } = phone;
     await new MainShellPage(page).tab("tab-recipes").click();
