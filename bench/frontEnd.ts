@@ -64,7 +64,10 @@ export async function run(): Promise<void> {
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 const s = (seconds: number) => `${seconds.toFixed(2)} s`;
-const isStaticFile = (request: LoggedRequest) => !/^\/(api|auth|link)\b/.test(new URL(request.url).pathname) && request.method === "GET";
+// Files of the build and of public/; the service's answers and the stored uploads (/files, which
+// an editor may replace under the same address, so they are revalidated) are none.
+const isStaticFile = (request: LoggedRequest) => !/^\/(api|auth|link|files)\b/.test(new URL(request.url).pathname) && request.method === "GET";
+const isUpload = (request: LoggedRequest) => new URL(request.url).pathname.startsWith("/files/");
 
 interface Load {
   bytes: number;
@@ -112,8 +115,10 @@ async function firstLoads(browser: Browser, server: TestServer, referenceUrl: st
 }
 
 /** A context signed in as the user through the sign-in form, on a fast network. */
-async function signedInPhone(browser: Browser, server: TestServer, user: OnboardedUser): Promise<Phone> {
+async function signedInPhone(browser: Browser, server: TestServer, user: OnboardedUser, options: { steadyDraws?: boolean } = {}): Promise<Phone> {
   const phone = await openPhone(browser, { throttled: false });
+  // The swap screen's back arrow asks for feedback on one draw in ten: the runs need it never to.
+  if (options.steadyDraws) await phone.page.addInitScript("Math.random = () => 0.1;");
   const signIn = new PhoneSignInPage(phone.page);
   await signIn.open(server.url);
   await signIn.signIn(user.email, user.password);
@@ -133,6 +138,7 @@ async function homeLoads(browser: Browser, server: TestServer, user: OnboardedUs
     note("signed-in home, first load: requests, bytes, LCP", `${cold.requests}, ${kB(cold.bytes)}, ${s(cold.paint)}`);
     const sequence: number[] = [];
     const warm: number[] = [];
+    const revalidated: number[] = [];
     for (let i = 0; i < runs; i++) {
       const mark = phone.log.mark();
       await phone.page.reload();
@@ -140,9 +146,11 @@ async function homeLoads(browser: Browser, server: TestServer, user: OnboardedUs
       await settled(phone.page);
       const requests = phone.log.since(mark);
       warm.push(overTheNetwork(requests).filter(isStaticFile).length - 1);
+      revalidated.push(overTheNetwork(requests).filter((request) => isUpload(request) && request.status === 304).length);
       sequence.push(requestsInSequence(requests));
     }
     note("warm reload of home: static files asked again (page aside)", String(median(warm)));
+    note("warm reload of home: uploaded pictures revalidated (304)", String(median(revalidated)));
     note("home showing: requests in sequence (reload to settled)", String(median(sequence)));
   } finally {
     await phone.context.close();
@@ -150,7 +158,7 @@ async function homeLoads(browser: Browser, server: TestServer, user: OnboardedUs
 }
 
 async function swapRuns(browser: Browser, server: TestServer, user: OnboardedUser): Promise<void> {
-  const phone = await signedInPhone(browser, server, user);
+  const phone = await signedInPhone(browser, server, user, { steadyDraws: true });
   try {
     const { page, log } = phone;
     await new MainShellPage(page).tab("tab-recipes").click();

@@ -72,6 +72,45 @@ test("a photographed recipe is read on the phone and its avoided product is foun
   expect([...hosts]).toEqual([new URL(service().url).host]);
 });
 
+test.describe("in Dutch", () => {
+  test.use({ locale: "nl-BE" });
+
+  test("the picture sheet shows the read under way and stops it, and the next picture is read", async ({ page, browser }) => {
+    test.setTimeout(120_000);
+    const user = await createOnboardedUser(service(), { language: "Dutch" });
+    const recipe = await drawnRecipe(browser, ["Aardappelsalade", "500 g aardappelen", "2 el mosterd"]);
+    // The engine's check of the Dutch data waits until the test lets it through, so that the
+    // picture's read is held while the engine starts.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/vendor/tesseract/lang/nld.traineddata.gz", async (route) => {
+      await released;
+      await route.continue();
+    });
+    const shell = await signInOnPhone(page, service(), user, "nl-BE");
+    await shell.tab("tab-recipes").click();
+    await new RecipesTabPage(page, "nl-BE").expectShown();
+    const input = new RecipeInputPage(page, "nl-BE");
+    await input.openFromList();
+    await input.choosePhoto();
+
+    await input.scanFromGallery(recipe);
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByRole("progressbar", { name: text("camera-preparing", "nl-BE") })).toBeVisible();
+    await expect(sheet.getByRole("button", { name: text("camera-stop", "nl-BE") })).toBeFocused();
+    await expectNoAxeViolations(page, "the picture sheet during a read");
+    await sheet.getByRole("button", { name: text("camera-stop", "nl-BE") }).click();
+    await expect(sheet).toBeHidden();
+    await expect(input.field).toHaveValue("");
+    await expect(input.field).toHaveAttribute("readonly", "");
+
+    release();
+    await input.scanFromGallery(recipe);
+    await expect(input.field).toHaveValue(/mosterd/i, { timeout: 90_000 });
+    await expect(input.field).not.toHaveAttribute("readonly", "");
+  });
+});
+
 test("a pasted recipe keeps its lines, so the avoided product ending a line is found", async ({ page }) => {
   const user = await createOnboardedUser(service(), { allergens: ["Mustard"] });
   const input = await openInputFlow(page, user);

@@ -15,11 +15,19 @@ test.use({ locale: "en-US" });
 
 const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
 
-// The chains as they stand; a change that shortens one lowers its bound here.
-const limits = { homeInSequence: 15, homeUserReads: 5, swapInSequence: 14, swapUserReads: 5 };
+// The chains as they stand; a change that shortens one lowers its bound here. A home showing:
+// the connection test beside the user's and the content's documents, the catalogue and ads
+// queries, the allowed-ad write. A swap run: the opener's connection test beside the user's
+// document, the catalogue's sets, the candidates' ignore lists.
+const limits = { homeInSequence: 3, homeUserReads: 1, homeConnectionTests: 1, swapInSequence: 3, swapUserReads: 1 };
 
-const userDocumentReads = (requests: readonly LoggedRequest[], uid: string) =>
-  requests.filter((request) => request.method === "GET" && new URL(request.url).pathname === `/api/db/doc/users/${uid}`).length;
+// A phone's round trip: long beside the page's own pauses on a busy machine, so that a request
+// sent beside another is never taken for one sent after it.
+const roundTripMs = 150;
+
+const readsOf = (requests: readonly LoggedRequest[], path: string) =>
+  requests.filter((request) => request.method === "GET" && new URL(request.url).pathname === path).length;
+const userDocumentReads = (requests: readonly LoggedRequest[], uid: string) => readsOf(requests, `/api/db/doc/users/${uid}`);
 
 test("a home showing and a swap run of the demo recipe wait for few requests in sequence", async ({ page }) => {
   const server = service();
@@ -35,14 +43,17 @@ test("a home showing and a swap run of the demo recipe wait for few requests in 
   const recipes = new RecipesTabPage(page);
   await expect(recipes.tile("Peanut noodle stir-fry")).toBeVisible({ timeout: 15_000 });
   await page.waitForLoadState("networkidle");
+  await log.setRoundTrip(roundTripMs);
   let mark = log.mark();
   await shell.tab("tab-home").click();
   await home.expectGreeting("Anna");
   await expect(home.recipeTiles().first()).toBeVisible();
   await page.waitForLoadState("networkidle");
   const showing = log.since(mark);
+  await log.setRoundTrip(0);
   expect(requestsInSequence(showing)).toBeLessThanOrEqual(limits.homeInSequence);
   expect(userDocumentReads(showing, user.uid)).toBeLessThanOrEqual(limits.homeUserReads);
+  expect(readsOf(showing, "/api/health")).toBeLessThanOrEqual(limits.homeConnectionTests);
   await expectNoAxeViolations(page, "the home tab");
 
   // A swap run: from the tap on the details' main button to the loaded swap screen.
@@ -51,11 +62,13 @@ test("a home showing and a swap run of the demo recipe wait for few requests in 
   const details = new RecipeDetailsPage(page);
   await details.expectShown("Peanut noodle stir-fry", "published");
   await page.waitForLoadState("networkidle");
+  await log.setRoundTrip(roundTripMs);
   mark = log.mark();
   await details.personalise();
   const swap = new SwapScreenPage(page);
   await swap.expectLoaded();
   const run = log.since(mark);
+  await log.setRoundTrip(0);
   expect(requestsInSequence(run)).toBeLessThanOrEqual(limits.swapInSequence);
   expect(userDocumentReads(run, user.uid)).toBeLessThanOrEqual(limits.swapUserReads);
   await expectNoAxeViolations(page, "the swap screen");

@@ -61,6 +61,14 @@ export class RequestLog {
     return log;
   }
 
+  /**
+   * Gives every request of the page a round trip of `ms` (0: none), so that requests sent one
+   * after another stand apart from those sent together even when the page's own work is slow.
+   */
+  async setRoundTrip(ms: number): Promise<void> {
+    await this.session.send("Network.emulateNetworkConditions", { offline: false, latency: ms, downloadThroughput: -1, uploadThroughput: -1 });
+  }
+
   /** The requests issued from the given position of the log on (see `mark`). */
   since(mark: number): LoggedRequest[] {
     return this.requests.slice(mark);

@@ -20,6 +20,8 @@ interface Icon {
 }
 
 const appIcons: Icon[] = [
+  // The pages' tab icon: small, so that the first load does not fetch the whole logo for it.
+  { file: "icon-48.png", size: 48, markShare: 1, maskable: false },
   { file: "icon-192.png", size: 192, markShare: 1, maskable: false },
   { file: "icon-512.png", size: 512, markShare: 1, maskable: false },
   { file: "icon-maskable-512.png", size: 512, markShare: 0.74, maskable: true },

@@ -103,11 +103,11 @@ describe("the built phone road over HTTP", () => {
 
   it("caches for good an address that names the file's current version, and revalidates an old one", async () => {
     const html = decoded(await fetchRaw("/", "br, gzip")).toString("utf8");
-    const icon = /href="(\/assets\/images\/LogoQuorvel\.png\?v=([0-9a-f]+))"/.exec(html);
-    expect(icon?.[2]).toBe(contentVersion(readFileSync(join(folder, "assets/images/LogoQuorvel.png"))));
+    const icon = /href="(\/assets\/icons\/icon-48\.png\?v=([0-9a-f]+))"/.exec(html);
+    expect(icon?.[2]).toBe(contentVersion(readFileSync(join(folder, "assets/icons/icon-48.png"))));
     for (const [address, caching] of [
       [icon![1], "public, max-age=31536000, immutable"],
-      ["/assets/images/LogoQuorvel.png?v=0000000000", "no-cache"],
+      ["/assets/icons/icon-48.png?v=0000000000", "no-cache"],
       [`/assets/translations/en-US.json?v=${contentVersion(readFileSync(join(folder, "assets/translations/en-US.json")))}`, "public, max-age=31536000, immutable"],
     ]) {
       const answer = await fetchRaw(address, "br, gzip");

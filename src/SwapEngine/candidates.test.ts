@@ -41,6 +41,19 @@ describe("initDetectProducts", () => {
     expect(names(ignore)).toEqual(["Peanut butter"]);
   });
 
+  it("sends every ignore lookup before any answers, and takes the answers in candidate order", async () => {
+    const egg = product({ name: "Egg" });
+    const butter = product({ name: "Butter" });
+    const answers = new Map<string, (found: Product[]) => void>();
+    const lookUp = (name: string) => new Promise<Product[]>((resolve) => answers.set(name, resolve));
+    const selection = initDetectProducts(new Set([egg, butter]), [], "\negg butter\n", lookUp);
+    expect([...answers.keys()]).toEqual(["Egg", "Butter"]);
+    answers.get("Butter")!([product({ name: "Peanut butter" })]);
+    answers.get("Egg")!([product({ name: "Egg white" })]);
+    const [, , , ignore] = await selection;
+    expect(names(ignore)).toEqual(["Egg white", "Peanut butter"]);
+  });
+
   it("keeps a single blank among the phrases and removes repeats", async () => {
     const a = product({ name: "Milk", plural: " ", alternativeName: ["Milk"] });
     const [phrases] = await initDetectProducts(new Set([a]), [], "\nmilk\n", noIgnore);

@@ -27,9 +27,12 @@ export async function initDetectProducts(
   const synonymWords: string[] = [];
   for (const candidate of candidates) appendSynonymWords(synonymWords, candidate);
 
+  // The lookups go out together and are taken in candidate order.
+  const lookups = candidates.map((candidate) => lookUpIgnore(candidate.name));
+  await Promise.allSettled(lookups);
   const ignoreProducts: Product[] = [];
-  for (const candidate of candidates) {
-    const found = await lookUpIgnore(candidate.name);
+  for (const lookup of lookups) {
+    const found = await lookup;
     if (found.length === 0) continue;
     ignoreProducts.push(...found);
     phrases.push(...phrasesOf(found));

@@ -1,5 +1,5 @@
 // Reads of catalogue documents by id: in chunks of at most 10 ids (the most one query accepts),
-// one query after another, and the product forms those documents hold.
+// all chunks at once, and the product forms those documents hold.
 import { RecordError } from "../Model/RecordError";
 import { isMap } from "../Model/readFields";
 import { Product } from "../Model/Product";
@@ -22,21 +22,30 @@ export function capitalizedKey(value: string): string {
 }
 
 /**
- * Calls `visit` for every document returned for the ids, chunk by chunk, each id passed through
- * `idForm` first. Queries run strictly one after another.
+ * The documents returned for the ids, chunk by chunk in order, each id passed through `idForm`
+ * first. The chunks' queries go out together: on a phone's network each would cost a round trip.
  */
+export async function readDocumentsById(
+  collection: string,
+  ids: readonly string[],
+  idForm: (value: string) => string,
+): Promise<DocSnapshot[]> {
+  const snapshots = await Promise.all(
+    chunksOf(ids).map((chunk) =>
+      cloud().db.query(collection, [{ field: FieldPath.documentId(), op: "in", value: chunk.map(idForm) }]),
+    ),
+  );
+  return snapshots.flatMap((snapshot) => snapshot.docs);
+}
+
+/** Calls `visit` for every document of `readDocumentsById`, in its order, once all are read. */
 export async function forEachDocumentById(
   collection: string,
   ids: readonly string[],
   idForm: (value: string) => string,
   visit: (doc: DocSnapshot) => void,
 ): Promise<void> {
-  for (const chunk of chunksOf(ids)) {
-    const snapshot = await cloud().db.query(collection, [
-      { field: FieldPath.documentId(), op: "in", value: chunk.map(idForm) },
-    ]);
-    for (const doc of snapshot.docs) visit(doc);
-  }
+  for (const doc of await readDocumentsById(collection, ids, idForm)) visit(doc);
 }
 
 /** A product form read from a catalogue document; anything else fails the read. */

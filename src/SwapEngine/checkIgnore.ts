@@ -7,10 +7,13 @@ import { FieldPath } from "../platform/cloud/types";
 import { capitalizedKey, ProductsByName, productsOfDocument } from "./catalogueReads";
 import { ignoreCollectionFor } from "./catalogueSets";
 
-/** Unique by name, in reading order; empty when the product has no ignore document. */
-export async function checkIgnore(name: string): Promise<Product[]> {
-  const user = await getUser();
-  const collection = ignoreCollectionFor(user.language);
+/**
+ * Unique by name, in reading order; empty when the product has no ignore document. The list is
+ * that of `language`, or of the signed-in user's language (read from the user document) when
+ * none is given.
+ */
+export async function checkIgnore(name: string, language?: string): Promise<Product[]> {
+  const collection = ignoreCollectionFor(language ?? (await getUser()).language);
   const snapshot = await cloud().db.query(collection, [
     { field: FieldPath.documentId(), op: "==", value: capitalizedKey(name) },
   ]);

@@ -12,9 +12,9 @@ export interface PastryWords {
 const dutchPastryWords: PastryWords = { milk: ["melk"], sugar: ["Suiker", "Sucrose"], flour: ["Bloem", "Meel"] };
 const englishPastryWords: PastryWords = { milk: ["milk"], sugar: ["Sugar", "Sucrose"], flour: ["Flour"] };
 
-export async function pastryDetector(text: string): Promise<boolean> {
-  const user = await getUser();
-  return holdsPastryWords(text, pastryWordsFor(user.language));
+/** In `language`, or in the signed-in user's language (read from the user document) when none is given. */
+export async function pastryDetector(text: string, language?: string): Promise<boolean> {
+  return holdsPastryWords(text, pastryWordsFor(language ?? (await getUser()).language));
 }
 
 export function holdsPastryWords(text: string, words: PastryWords): boolean {

@@ -35,6 +35,8 @@ interface Reader {
   uid: string;
   /** Every read, in order: "getDoc users/<id>" or "<collection> <ids joined by ,>". */
   reads: string[];
+  /** The most queries that were waiting for their answers at one time. */
+  mostAtOnce: () => number;
 }
 
 // A verified reader whose reads are recorded; it becomes the app-wide client.
@@ -44,6 +46,8 @@ async function reader(document?: DocData): Promise<Reader> {
   const uid = client.auth.currentUser!.uid;
   if (document) await client.db.setDoc("users", uid, document);
   const reads: string[] = [];
+  let waiting = 0;
+  let most = 0;
   const db: Database = {
     ...client.db,
     getDoc: (collection, id, options) => {
@@ -53,11 +57,12 @@ async function reader(document?: DocData): Promise<Reader> {
     query: (collection, where, options) => {
       const ids = where[0]?.value;
       reads.push(`${collection} ${Array.isArray(ids) ? ids.join(",") : String(ids)}`);
-      return client.db.query(collection, where, options);
+      most = Math.max(most, ++waiting);
+      return client.db.query(collection, where, options).finally(() => waiting--);
     },
   };
   setCloud({ ...client, db } as Cloud);
-  return { uid, reads };
+  return { uid, reads, mostAtOnce: () => most };
 }
 
 async function otherAccount(document: DocData): Promise<string> {
@@ -98,6 +103,17 @@ describe("getProducts", () => {
     expect([...toAvoid][0].category1).toBe("from label");
     // One query: the documents come in the database's order (by id).
     expect(names(warnings)).toEqual(["Spelt", "Mead", "Agave syrup"]);
+  });
+
+  it("sends the catalogue reads of a user without labels together, and takes a known profile without reading it", async () => {
+    const { uid, reads, mostAtOnce } = await reader(userDocument({ language: "English", allergens: ["Gluten"], products: ["Butter"] }));
+    const user = own(uid, "English");
+    const stored = UserModel.fromJson(userDocument({ language: "English", allergens: ["Gluten"], products: ["Butter"] }) as never);
+    const [toAvoid, warnings] = await getProducts(new Set(), user, new Map([[uid, stored]]));
+    expect(reads).toEqual(["allergies Gluten", "subCategories Butter,Gluten", "subingredients Butter,Gluten", "warningPossible Gluten,Butter,Gluten"]);
+    expect(mostAtOnce()).toBe(4);
+    expect(names(toAvoid)).toEqual(["Bread", "Honey", "Ghee"]);
+    expect(names(warnings)).toEqual(["Spelt"]);
   });
 
   it("queries 23 allergens in chunks of 10, 10 and 3, in list order", async () => {
@@ -198,6 +214,12 @@ describe("checkIgnore", () => {
     expect(reads[3]).toBe("ignoreENG Peanutbutter");
   });
 
+  it("reads only the ignore list of a given language, not the user document", async () => {
+    const { reads } = await reader(userDocument({ language: "English" }));
+    expect(names(await checkIgnore("Boter", "Dutch"))).toEqual(["Pindakaas"]);
+    expect(reads).toEqual(["ignoreNL Boter"]);
+  });
+
   it("reads ignoreNL for a Dutch user and for a user without a document", async () => {
     await reader(userDocument({ language: "Dutch" }));
     expect(names(await checkIgnore("Boter"))).toEqual(["Pindakaas"]);
@@ -238,5 +260,11 @@ describe("a detection run over the real catalogue", () => {
     await reader(userDocument({ language: "Dutch" }));
     expect(await pastryDetector("\nbloemkool met melk en suiker\n")).toBe(true);
     expect(await pastryDetector("\nflour, milk and sugar\n")).toBe(false);
+  });
+
+  it("runs the pastry test in a given language without reading the user document", async () => {
+    const { reads } = await reader(userDocument({ language: "Dutch" }));
+    expect(await pastryDetector("\nflour, milk and sugar\n", "English")).toBe(true);
+    expect(reads).toEqual([]);
   });
 });

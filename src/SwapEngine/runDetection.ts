@@ -31,6 +31,33 @@ export async function detectProductsOnWorker(input: DetectionInput): Promise<Det
   return reviveProducts(copy!);
 }
 
+/** A detection whose worker is already starting; `end` ends the worker, used or not. */
+export interface StartedDetection {
+  detect(input: DetectionInput): Promise<DetectionResult>;
+  end(): void;
+}
+
+/**
+ * Starts the detection worker at once, so that its file loads while the caller still reads what
+ * the detection needs, and answers one detection on it.
+ */
+export function startDetection(): StartedDetection {
+  if (typeof Worker === "undefined") return { detect: detectProductsOnWorker, end: () => undefined };
+  const connection = new WorkerConnection(startDetectionWorker);
+  connection.open();
+  return {
+    async detect(input) {
+      const request: DetectionRequest = { kind: "whole", input };
+      try {
+        return reviveProducts(await connection.request<DetectionRequest, DetectionResult>(request));
+      } finally {
+        connection.end();
+      }
+    },
+    end: () => connection.end(),
+  };
+}
+
 /**
  * Detection for one loaded set of products: the set is indexed once, on the worker that is kept
  * for it, and every text is then matched against that index. A text whose selection was made

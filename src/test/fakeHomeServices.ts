@@ -38,13 +38,9 @@ export class FakeHomeServices implements HomeTabServices {
   readRecipeNames = () => this.read("recipes", this.recipeNames);
   readArticles = () => this.read("articles", this.articles);
 
-  updateAddProfileUser = async () => {
-    this.calls.push("updateAddProfileUser");
+  updateAllowedAds = async () => {
+    this.calls.push("updateAllowedAds");
     if (this.failures.adUpdate) throw this.failures.adUpdate;
-  };
-
-  updateProductAddProfileUser = async () => {
-    this.calls.push("updateProductAddProfileUser");
   };
 
   setLocale = async (tag: LocaleTag) => {

@@ -25,7 +25,7 @@ export function serviceWorker(): Plugin[] {
         "hashed/roboto-latin-ext-*.woff2",
         "assets/translations/*.json",
         "assets/animations/*.json",
-        "assets/images/*.{png,jpg}",
+        "assets/images/*.{png,jpg,webp}",
         "assets/icons/*.png",
       ],
       // The console is a desktop road for editors, used online.

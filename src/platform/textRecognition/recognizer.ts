@@ -6,21 +6,14 @@ import { createWorker, OEM, PSM, type Worker } from "tesseract.js";
 import { relaxedSimd, simd } from "wasm-feature-detect";
 import { automaticPageSegmentation, recognitionSize } from "./recognitionSettings";
 import { languageDataVersion, languageFileUrl, tesseractUrls } from "./tesseractFiles";
+import { type EngineLog, type RecognitionControls, stoppedError, TextRecognitionError } from "./recognitionControls";
 
-export class TextRecognitionError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = "TextRecognitionError";
-  }
-}
+export { TextRecognitionError } from "./recognitionControls";
 
 /** Reads pictures with one engine until closed. */
 export interface TextRecognizer {
   /** The whole text that the engine reads in the picture. */
-  recognizeText(image: Blob): Promise<string>;
+  recognizeText(image: Blob, controls?: RecognitionControls): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -28,7 +21,8 @@ export interface TextRecognizer {
 const startLimitMs = 60_000;
 const recognitionLimitMs = 180_000;
 
-export async function openTesseractRecognizer(languages: readonly string[]): Promise<TextRecognizer> {
+/** `onLog` hears every message of the engine's logger, from its start on. */
+export async function openTesseractRecognizer(languages: readonly string[], onLog?: (log: EngineLog) => void): Promise<TextRecognizer> {
   // The core is chosen here, as the engine would choose it, so that the check asks for the file loaded.
   const core = await coreForThisDevice();
   await checkFilesServed(languages, core);
@@ -39,6 +33,7 @@ export async function openTesseractRecognizer(languages: readonly string[]): Pro
     cachePath: `quorvel-tesseract/${languageDataVersion}`,
     gzip: true,
     workerBlobURL: false,
+    logger: (message: EngineLog) => onLog?.(message),
   });
   const worker = await withinLimit(starting, startLimitMs, "The text recognition did not start in time.", (late) => void late.terminate());
   try {
@@ -55,15 +50,32 @@ class TesseractRecognizer implements TextRecognizer {
 
   constructor(private readonly worker: Worker) {}
 
-  async recognizeText(image: Blob): Promise<string> {
+  /** A stop ends the engine: it has no other way to give up a picture. */
+  async recognizeText(image: Blob, controls: RecognitionControls = {}): Promise<string> {
     if (this.closed) throw new TextRecognitionError("text-recognition/closed", "The text recognition was closed.");
+    const { signal } = controls;
+    if (signal?.aborted) throw stoppedError();
+    let onAbort = () => undefined as void;
+    const stopped = new Promise<never>((_, reject) => {
+      onAbort = () => {
+        reject(stoppedError());
+        void this.close();
+      };
+      signal?.addEventListener("abort", onAbort, { once: true });
+    });
+    stopped.catch(() => undefined);
     try {
-      const recognising = this.worker.recognize(await scaledForRecognition(image));
-      const { data } = await withinLimit(recognising, recognitionLimitMs, "The text recognition took too long.");
+      controls.onProgress?.({ phase: "reading", progress: 0 });
+      const scaled = await Promise.race([scaledForRecognition(image), stopped]);
+      const recognising = this.worker.recognize(scaled);
+      const { data } = await Promise.race([withinLimit(recognising, recognitionLimitMs, "The text recognition took too long."), stopped]);
       return data.text;
     } catch (error) {
+      if (signal?.aborted) throw stoppedError();
       if (error instanceof TextRecognitionError) throw error;
       throw new TextRecognitionError("text-recognition/failed", `The picture could not be read: ${messageOf(error)}`);
+    } finally {
+      signal?.removeEventListener("abort", onAbort);
     }
   }
 

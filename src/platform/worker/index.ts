@@ -73,6 +73,16 @@ export class WorkerConnection {
     return this.worker !== null;
   }
 
+  /** Starts the worker now, ahead of its first request, so that its file loads meanwhile. */
+  open(): void {
+    if (this.worker) return;
+    try {
+      this.start();
+    } catch {
+      // The first request starts it again and reports the failure.
+    }
+  }
+
   request<A, R>(arg: A): Promise<R> {
     return new Promise<R>((resolve, reject) => {
       let worker: WorkerHandle;

@@ -13,6 +13,7 @@ import {
   fetchRandomOkAdd,
   getPRNamesToAvoidForCurrentUser,
   updateAddProfileUser,
+  updateAllowedAds,
   updateProductAddProfileUser,
 } from "./MatchAddToUser";
 
@@ -95,6 +96,8 @@ interface Reader {
   client: CloudClient;
   /** Every id query: "<collection> <ids joined by ,>". */
   queries: string[];
+  /** Every document read: "<collection>/<id>". */
+  documentReads: string[];
 }
 
 /** A signed-in user, its document written, that becomes the app-wide client and `user`. */
@@ -103,8 +106,13 @@ async function reader(document: (uid: string) => DocData): Promise<Reader> {
   const data = document(uid);
   await client.db.setDoc("users", uid, data);
   const queries: string[] = [];
+  const documentReads: string[] = [];
   const db: Database = {
     ...client.db,
+    getDoc: (collection, id, options) => {
+      documentReads.push(`${collection}/${id}`);
+      return client.db.getDoc(collection, id, options);
+    },
     query: (collection, where, options) => {
       const value = where[0]?.value;
       if (Array.isArray(value)) queries.push(`${collection} ${value.join(",")}`);
@@ -113,7 +121,7 @@ async function reader(document: (uid: string) => DocData): Promise<Reader> {
   };
   setCloud({ ...client, db } as Cloud);
   globals.user = UserModel.fromJson(data);
-  return { uid, client, queries };
+  return { uid, client, queries, documentReads };
 }
 
 async function storedUser(r: Reader): Promise<DocData> {
@@ -179,6 +187,17 @@ describe("the allowed-ad lists", () => {
     const stored = await storedUser(r);
     expect(stored.allowedAdds).toEqual(adds);
     expect(Object.keys(stored.allowedProductAdds as DocData).sort()).toEqual(productAdds);
+
+    // Both lists at once, from the document as the home tab has just read it: the same answer,
+    // without reading the user document again.
+    await r.client.db.updateDoc("users", r.uid, { allowedAdds: [], allowedProductAdds: {} });
+    const fresh = UserModel.fromJson(await storedUser(r));
+    const reads = r.documentReads.length;
+    await updateAllowedAds({ user: fresh });
+    expect(r.documentReads.slice(reads).filter((path) => path === `users/${r.uid}`)).toEqual([]);
+    const together = await storedUser(r);
+    expect(together.allowedAdds).toEqual(adds);
+    expect(Object.keys(together.allowedProductAdds as DocData).sort()).toEqual(productAdds);
   });
 
   it("stores each allowed product ad with its associated products of both languages", async () => {

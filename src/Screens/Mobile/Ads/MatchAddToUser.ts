@@ -11,7 +11,7 @@ import type { DocData } from "../../../platform/cloud/types";
 import { isOnline } from "../../../platform/connectivity";
 import type { Navigator } from "../../../platform/navigator";
 import { randomInt } from "../../../platform/random";
-import { forEachDocumentById } from "../../../SwapEngine/catalogueReads";
+import { readDocumentsById } from "../../../SwapEngine/catalogueReads";
 import { catalogueSetFor } from "../../../SwapEngine/catalogueSets";
 import { avoidedItemsOfSelectedProfiles } from "../../../SwapEngine/getProducts";
 import { sanitazeNoSpace, toCapitalized } from "../../../SwapEngine/textFunctions";
@@ -42,16 +42,21 @@ export function emptyAdd(): Add {
  * The product names that the selected profiles avoid, as they stand as field names of the
  * allergen and sub-category index documents of the user's language.
  */
-export async function getPRNamesToAvoidForCurrentUser(user: UserModel): Promise<Set<string>> {
+export async function getPRNamesToAvoidForCurrentUser(
+  user: UserModel,
+  knownProfiles: ReadonlyMap<string, UserModel> = new Map(),
+): Promise<Set<string>> {
   const set = catalogueSetFor(user.language);
-  const { allergens, products } = await avoidedItemsOfSelectedProfiles(user);
+  const { allergens, products } = await avoidedItemsOfSelectedProfiles(user, knownProfiles);
+  // Allergen names are looked up as sub-category ids as well; both reads go out together.
+  const [allergenDocs, subCategoryDocs] = await Promise.all([
+    readDocumentsById(set.allergens, allergens, toCapitalized),
+    readDocumentsById(set.subCategories, [...products, ...allergens], toCapitalized),
+  ]);
   const names = new Set<string>();
-  const addFieldNames = (doc: { data(): DocData | undefined }) => {
+  for (const doc of [...allergenDocs, ...subCategoryDocs]) {
     for (const name of Object.keys(doc.data() ?? {})) names.add(name);
-  };
-  await forEachDocumentById(set.allergens, allergens, toCapitalized, addFieldNames);
-  // Allergen names are looked up as sub-category ids as well.
-  await forEachDocumentById(set.subCategories, [...products, ...allergens], toCapitalized, addFieldNames);
+  }
   return names;
 }
 
@@ -76,6 +81,14 @@ export async function getProductAddsForUser(user: UserModel): Promise<ProductAdd
 }
 
 /**
+ * The signed-in user's document as a caller has just read it, after its connection test said
+ * online: the matching then neither reads the document again nor tests the connection again.
+ */
+export interface FreshUser {
+  user: UserModel;
+}
+
+/**
  * Recomputes "allowedAdds" of the signed-in user. Without a user document, or while the
  * connectivity check answers offline, nothing is written: an ad list that could not be read
  * must never be stored as "no ad allowed". A failed read fails the call.
@@ -85,7 +98,7 @@ export async function updateAddProfileUser(): Promise<void> {
   if (!signedIn) return;
   const ads = await readActiveAdds(generalAdsCollection, (data) => Add.fromJson(data));
   if (!ads) return;
-  const allowed = await allowedAddsOf(ads, signedIn.user);
+  const allowed = await allowedAddsOf(ads, signedIn.user, ownProfile(signedIn));
   writeQuietly(signedIn.uid, { allowedAdds: allowed.map((ad) => ad.titleEnglish) });
 }
 
@@ -95,9 +108,27 @@ export async function updateProductAddProfileUser(): Promise<void> {
   if (!signedIn) return;
   const ads = await readActiveAdds(productAdsCollection, (data) => ProductAdd.fromJson(data));
   if (!ads) return;
-  const allowed = await allowedProductAddsOf(ads, signedIn.user);
-  const entries = allowed.map((ad) => [ad.titleEnglish, { Dutch: ad.associatedProductsDutch, English: ad.associatedProductsEnglish }]);
-  writeQuietly(signedIn.uid, { allowedProductAdds: Object.fromEntries(entries) });
+  const allowed = await allowedProductAddsOf(ads, signedIn.user, ownProfile(signedIn));
+  writeQuietly(signedIn.uid, { allowedProductAdds: productAddEntriesOf(allowed) });
+}
+
+/**
+ * Both allowed-ad lists of the user just read, in one write: the two ad collections and the
+ * avoided names are read side by side, and the connection is not tested again.
+ */
+export async function updateAllowedAds(fresh: FreshUser): Promise<void> {
+  const uid = cloud().auth.currentUser?.uid;
+  if (!uid) return;
+  const signedIn = { uid, user: fresh.user };
+  const [ads, productAds, avoidedNames] = await Promise.all([
+    queryActiveAdds(generalAdsCollection, (data) => Add.fromJson(data)),
+    queryActiveAdds(productAdsCollection, (data) => ProductAdd.fromJson(data)),
+    getPRNamesToAvoidForCurrentUser(signedIn.user, ownProfile(signedIn)),
+  ]);
+  const avoided = formsOf(avoidedNames);
+  const allowed = ads.filter((ad) => isAllowedAdd(ad, avoided));
+  const allowedProducts = productAds.filter((ad) => !meets(formsOf(ad.ingredients), avoided));
+  writeQuietly(signedIn.uid, { allowedAdds: allowed.map((ad) => ad.titleEnglish), allowedProductAdds: productAddEntriesOf(allowedProducts) });
 }
 
 /**
@@ -127,22 +158,37 @@ export async function fetchRandomOkAdd(context: Navigator): Promise<Add> {
 async function readActiveAdds<T>(collection: string, parse: (data: DocData) => T): Promise<T[] | null> {
   // The checker itself: the app-wide connection flag is left alone.
   if (!(await isOnline())) return null;
+  return queryActiveAdds(collection, parse);
+}
+
+/** The same, for a caller that has just found the connection working. */
+async function queryActiveAdds<T>(collection: string, parse: (data: DocData) => T): Promise<T[]> {
   const snapshot = await cloud().db.query(collection, [{ field: "isActive", op: "==", value: true }]);
   return snapshot.docs.map((doc) => parse(doc.data() ?? {}));
 }
 
-async function allowedAddsOf(ads: Add[], user: UserModel): Promise<Add[]> {
-  const avoided = formsOf(await getPRNamesToAvoidForCurrentUser(user));
-  // The target test reads the app-wide user, as last loaded, not the profiles.
-  const ownAllergens = formsOf(globals.user.allergens);
-  return ads.filter((ad) => {
-    if (ad.targetedAllergens.length > 0 && !meets(formsOf(ad.targetedAllergens), ownAllergens)) return false;
-    return !meets(formsOf(ad.ingredients), avoided);
-  });
+async function allowedAddsOf(ads: Add[], user: UserModel, knownProfiles?: ReadonlyMap<string, UserModel>): Promise<Add[]> {
+  const avoided = formsOf(await getPRNamesToAvoidForCurrentUser(user, knownProfiles));
+  return ads.filter((ad) => isAllowedAdd(ad, avoided));
 }
 
-async function allowedProductAddsOf(ads: ProductAdd[], user: UserModel): Promise<ProductAdd[]> {
-  const avoided = formsOf(await getPRNamesToAvoidForCurrentUser(user));
+function isAllowedAdd(ad: Add, avoided: Set<string>): boolean {
+  // The target test reads the app-wide user, as last loaded, not the profiles.
+  if (ad.targetedAllergens.length > 0 && !meets(formsOf(ad.targetedAllergens), formsOf(globals.user.allergens))) return false;
+  return !meets(formsOf(ad.ingredients), avoided);
+}
+
+/** "allowedProductAdds" as stored: ad id to its associated products in both languages. */
+function productAddEntriesOf(ads: ProductAdd[]): DocData {
+  return Object.fromEntries(ads.map((ad) => [ad.titleEnglish, { Dutch: ad.associatedProductsDutch, English: ad.associatedProductsEnglish }]));
+}
+
+async function allowedProductAddsOf(
+  ads: ProductAdd[],
+  user: UserModel,
+  knownProfiles?: ReadonlyMap<string, UserModel>,
+): Promise<ProductAdd[]> {
+  const avoided = formsOf(await getPRNamesToAvoidForCurrentUser(user, knownProfiles));
   return ads.filter((ad) => !meets(formsOf(ad.ingredients), avoided));
 }
 
@@ -162,6 +208,9 @@ async function readOwnUser(): Promise<{ uid: string; user: UserModel } | null> {
   const user = await readSignedInUser();
   return uid && user ? { uid, user } : null;
 }
+
+/** The own profile's document is the user document itself, already read. */
+const ownProfile = ({ uid, user }: { uid: string; user: UserModel }) => new Map([[uid, user]]);
 
 /** Started, not awaited; a failed write of an allowed-ad list is ignored. */
 function writeQuietly(uid: string, fields: DocData): void {

@@ -9,5 +9,7 @@ export {
   getPRNamesToAvoidForCurrentUser,
   getProductAddsForUser,
   updateAddProfileUser,
+  updateAllowedAds,
   updateProductAddProfileUser,
 } from "./MatchAddToUser";
+export type { FreshUser } from "./MatchAddToUser";

@@ -98,11 +98,11 @@ describe("the welcome page's user load and locale", () => {
     for (let i = 0; i < 10; i++) state.rebuild();
     await settle();
     expect([fake.count("read:user"), fake.count("read:recipes"), fake.count("read:articles")]).toEqual([1, 1, 1]);
-    expect([fake.count("updateAddProfileUser"), fake.count("updateProductAddProfileUser")]).toEqual([1, 1]);
+    expect(fake.count("updateAllowedAds")).toBe(1);
 
     state.refresh();
     await settle();
-    expect([fake.count("read:user"), fake.count("updateAddProfileUser"), fake.count("updateProductAddProfileUser")]).toEqual([2, 2, 2]);
+    expect([fake.count("read:user"), fake.count("updateAllowedAds")]).toEqual([2, 2]);
   });
 
   it("reads nothing offline and loads once the refresh finds a connection", async () => {
@@ -144,7 +144,7 @@ describe("the welcome page's failures", () => {
     expect(state.greetedName).toBe("Earlier");
     expect(dialogs).toBe(2);
     expect(globals.contentLanguage).toBe("English");
-    expect(fake.count("updateAddProfileUser")).toBe(0);
+    expect(fake.count("updateAllowedAds")).toBe(0);
     expect(fake.locales).toEqual([]);
   });
 

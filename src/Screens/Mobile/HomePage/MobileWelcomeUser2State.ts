@@ -136,10 +136,14 @@ export class _MobileWelcomeUser2State extends ScreenState {
   }
 
   private async loadUser(connection: Promise<boolean>): Promise<LoadedUser> {
+    // Online when last tested: the read goes out beside the connection test, not after it, and
+    // is only heard once the test says online.
+    const early = isConnected.value ? this.services.readUser() : null;
+    early?.catch(() => undefined);
     const isOnline = await connection;
     isConnected.value = isOnline;
     if (!isOnline) return { user: placeholderUser(), isStored: false, isOffline: true };
-    const stored = await this.services.readUser().catch((error: unknown) => {
+    const stored = await (early ?? this.services.readUser()).catch((error: unknown) => {
       // A document that is no user, or one of an account signed out meanwhile, is no failure of the read.
       if (error instanceof RecordError || isAccountChanged(error)) throw error;
       return this.databaseErrorHandler()(error);
@@ -148,8 +152,8 @@ export class _MobileWelcomeUser2State extends ScreenState {
     globals.user = stored;
     globals.contentLanguage = globals.user.language;
     await this.checkOnboarded();
-    await this.services.updateAddProfileUser();
-    await this.services.updateProductAddProfileUser();
+    // Both matchings at once, from the document just read and the connection just tested.
+    await this.services.updateAllowedAds({ user: stored });
     return { user: globals.user, isStored: true, isOffline: false };
   }
 

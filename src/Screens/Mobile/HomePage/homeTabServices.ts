@@ -6,7 +6,7 @@ import type { UserModel } from "../../../Model/UserModel";
 import { cloud } from "../../../platform/cloud";
 import type { DocData } from "../../../platform/cloud/types";
 import { type LocaleTag, setLocale } from "../../../platform/localisation";
-import { updateAddProfileUser, updateProductAddProfileUser } from "../Ads";
+import { type FreshUser, updateAllowedAds } from "../Ads";
 import { loadUserRecipe } from "../recipes/recipeComponents";
 import { checkConnection } from "../recipes/recipeList";
 import { articlesCollection, articlesDocument } from "../../Desktop/admintools/editarticles/articleDocuments";
@@ -19,9 +19,8 @@ export interface HomeTabServices {
   readUser(): Promise<UserModel | null>;
   readRecipeNames(): Promise<DocData | undefined>;
   readArticles(): Promise<DocData | undefined>;
-  /** Recompute and store the user's allowed general and product advertisements. */
-  updateAddProfileUser(): Promise<void>;
-  updateProductAddProfileUser(): Promise<void>;
+  /** Recompute and store the user's allowed general and product advertisements, from the document just read. */
+  updateAllowedAds(fresh: FreshUser): Promise<void>;
   setLocale(tag: LocaleTag): Promise<void>;
   /** Completes a recipe hand-over list for the recipe details. */
   loadUserRecipe(recipeInfo: string[]): Promise<string[]>;
@@ -37,8 +36,7 @@ export const homeTabServices: HomeTabServices = {
   readUser: readSignedInUser,
   readRecipeNames: () => readDocument(publishedRecipes.collection, recipeNamesId),
   readArticles: () => readDocument(articlesCollection, articlesDocument),
-  updateAddProfileUser,
-  updateProductAddProfileUser,
+  updateAllowedAds,
   setLocale,
   loadUserRecipe,
 };

@@ -3,9 +3,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../../Model/appState";
 import { ImagePickerError } from "../../../platform/imagePicker";
+import type { RecognitionControls } from "../../../platform/textRecognition";
 import { MobileQuorvelState, type MobileQuorvelServices } from "./MobileQuorvelState";
 
-function flow(options: { online?: boolean; picture?: Blob | null | Error; recognised?: string | Error } = {}) {
+function flow(
+  options: { online?: boolean; picture?: Blob | null | Error; recognised?: string | Error; recognize?: MobileQuorvelServices["recognizeText"] } = {},
+) {
   const calls: string[] = [];
   const services: MobileQuorvelServices = {
     checkConnection: async () => options.online ?? true,
@@ -15,7 +18,8 @@ function flow(options: { online?: boolean; picture?: Blob | null | Error; recogn
       if (options.picture instanceof Error) throw options.picture;
       return options.picture === undefined ? new Blob(["x"]) : options.picture;
     },
-    recognizeText: async () => {
+    recognizeText: async (picture, controls) => {
+      if (options.recognize) return options.recognize(picture, controls);
       if (options.recognised instanceof Error) throw options.recognised;
       return options.recognised ?? "200 g Flour\n2 EGGS";
     },
@@ -118,9 +122,50 @@ describe("the photograph form", () => {
   it("changes nothing when the recognition fails", async () => {
     const { state } = flow({ recognised: new Error("engine failed") });
     state.fotoPage();
-    const rebuild = vi.spyOn(state, "rebuild");
     await expect(state.scanPicture("gallery")).rejects.toThrow("engine failed");
-    expect(state).toMatchObject({ photoMode: true, text: "" });
-    expect(rebuild).not.toHaveBeenCalled();
+    expect(state).toMatchObject({ photoMode: true, text: "", reading: null });
+  });
+
+  /** A read that answers when the test says, with the controls it was given. */
+  function heldRead() {
+    const held: { controls?: RecognitionControls; answer?: (text: string) => void; fail?: (error: Error) => void } = {};
+    const recognize = (_picture: Blob, controls: RecognitionControls) =>
+      new Promise<string>((resolve, reject) => Object.assign(held, { controls, answer: resolve, fail: reject }));
+    return { held, recognize };
+  }
+
+  it("shows how far the read has come, in whole percents, until the text is in", async () => {
+    const { held, recognize } = heldRead();
+    const { state } = flow({ recognize });
+    state.fotoPage();
+    const scan = state.scanPicture("gallery");
+    await vi.waitFor(() => expect(held.controls).toBeDefined());
+    expect(state.reading).toEqual({ phase: "preparing", progress: 0 });
+    const rebuild = vi.spyOn(state, "rebuild");
+    held.controls!.onProgress!({ phase: "reading", progress: 0.421 });
+    held.controls!.onProgress!({ phase: "reading", progress: 0.425 });
+    expect(state.reading).toEqual({ phase: "reading", progress: 0.421 });
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    held.answer!("1 egg");
+    await scan;
+    expect(state).toMatchObject({ photoMode: false, text: "1 egg", reading: null });
+  });
+
+  it.each([
+    ["stops it with an error", (held: ReturnType<typeof heldRead>["held"]) => held.fail!(new Error("stopped"))],
+    ["still answers after the stop", (held: ReturnType<typeof heldRead>["held"]) => held.answer!("late text")],
+  ])("a stop leaves the photograph form as it was when the read %s", async (_name, settle) => {
+    const { held, recognize } = heldRead();
+    const { state } = flow({ recognize });
+    state.fotoPage();
+    const scan = state.scanPicture("gallery");
+    await vi.waitFor(() => expect(held.controls).toBeDefined());
+    state.stopReading();
+    expect(held.controls!.signal!.aborted).toBe(true);
+    expect(state.reading).toBeNull();
+    held.controls!.onProgress!({ phase: "reading", progress: 0.5 });
+    settle(held);
+    await expect(scan).resolves.toBeUndefined();
+    expect(state).toMatchObject({ photoMode: true, text: "", reading: null });
   });
 });

@@ -2,6 +2,7 @@
 // pasted text, or for a photograph read on the device), and the hand-over to the swap screen.
 import { globals } from "../../../Model/appState";
 import type { ImageSource } from "../../../platform/imagePicker";
+import type { RecognitionControls, RecognitionProgress } from "../../../platform/textRecognition";
 import { ScreenState } from "../../screenState";
 
 /** What the flow needs from outside; the recipes tab gives the real ones, tests their own. */
@@ -13,8 +14,8 @@ export interface MobileQuorvelServices {
   showNoInternet: () => void;
   /** One picture, or null when none was picked; rejects with an ImagePickerError on a fault. */
   pickImage: (source: ImageSource) => Promise<Blob | null>;
-  /** The text read from the picture on the device. */
-  recognizeText: (picture: Blob) => Promise<string>;
+  /** The text read from the picture on the device; it reports its progress and can be stopped. */
+  recognizeText: (picture: Blob, controls: RecognitionControls) => Promise<string>;
   /** Starts loading the recognition engine before a picture is chosen. */
   prepareRecognition?: () => void;
   /** Ends the engine once the flow is left. */
@@ -30,6 +31,9 @@ export class MobileQuorvelState extends ScreenState {
   text = "";
   /** Increases with each opening of the input page, so its field starts afresh. */
   pageOpening = 0;
+  /** How far the read of a picture has come; null while none is read. */
+  reading: RecognitionProgress | null = null;
+  private stopping: AbortController | null = null;
 
   constructor(
     private readonly pressedBack: () => void,
@@ -46,6 +50,7 @@ export class MobileQuorvelState extends ScreenState {
   };
 
   override end(): void {
+    this.stopping?.abort();
     this.services.endRecognition?.();
     super.end();
   }
@@ -112,9 +117,48 @@ export class MobileQuorvelState extends ScreenState {
       this.rebuild();
       return;
     }
-    const recognised = await this.services.recognizeText(picture);
+    const stop = new AbortController();
+    this.stopping?.abort();
+    this.stopping = stop;
+    const isCurrent = () => this.stopping === stop;
+    this.reading = { phase: "preparing", progress: 0 };
+    this.rebuild();
+    let recognised: string;
+    try {
+      recognised = await this.services.recognizeText(picture, {
+        signal: stop.signal,
+        onProgress: (progress) => {
+          // Whole percents: the engine reports far more often than a bar can show.
+          const shown = this.reading;
+          if (!isCurrent() || (shown?.phase === progress.phase && Math.floor(shown.progress * 100) === Math.floor(progress.progress * 100))) return;
+          this.reading = progress;
+          this.rebuild();
+        },
+      });
+    } catch (error) {
+      // A stopped read leaves the page as it was.
+      if (stop.signal.aborted) return;
+      throw error;
+    } finally {
+      if (isCurrent()) {
+        this.stopping = null;
+        this.reading = null;
+        this.rebuild();
+      }
+    }
+    if (stop.signal.aborted) return;
     this.photoMode = false;
     this.text = recognised;
+    this.rebuild();
+  };
+
+  /** The stop of the read under way: the page stays in photograph form with its text. */
+  readonly stopReading = (): void => {
+    const stop = this.stopping;
+    if (!stop) return;
+    this.stopping = null;
+    this.reading = null;
+    stop.abort();
     this.rebuild();
   };
 

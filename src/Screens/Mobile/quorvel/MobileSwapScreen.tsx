@@ -17,15 +17,23 @@ import { MobileAddNewRecipe } from "../recipes/MobileAddNewRecipe";
 import { openMessage, saveNoInternetDialog } from "../recipes/recipeDialogs";
 import { checkConnection } from "../recipes/recipeList";
 import { readableWarningOrange } from "../recipes/readableColours";
-import { MobileAnimationScreen } from "./MobileAnimationScreen";
+import type { UserModel } from "../../../Model/UserModel";
+import { prefetchDetectionWorker } from "../../../SwapEngine/runDetection";
+import { MobileAnimationScreen, prefetchCookingAnimation } from "./MobileAnimationScreen";
 import { MobileSwapScreenState, swapScreen } from "./MobileSwapScreenState";
 import { getWarningText } from "./swapScreenParts";
 
-export { prefetchDetectionWorker } from "../../../SwapEngine/runDetection";
+/** What the run needs from the network apart from its reads: the worker's file and the animation. */
+export function prefetchSwapRun(): void {
+  prefetchDetectionWorker();
+  prefetchCookingAnimation();
+}
 
 export interface MobileSwapScreenProps {
   recipeImage?: string;
   recipeTitle?: string;
+  /** The signed-in user's read for the run, when the opener started it. */
+  userLoad?: Promise<UserModel>;
 }
 
 /** A modal message of the run ("Ok" closes it, a tap outside does not). */
@@ -33,10 +41,10 @@ function showRunWarning(context: Navigator, textKey: string): Promise<void> {
   return openMessage(context, { title: translate("warning"), text: translate(textKey), label: translate("warning"), dismissible: false });
 }
 
-export function MobileSwapScreen({ recipeImage, recipeTitle }: MobileSwapScreenProps) {
+export function MobileSwapScreen({ recipeImage, recipeTitle, userLoad }: MobileSwapScreenProps) {
   const context = useNavigator();
   const panel = useFeedbackPanel();
-  const state = useStateObject(() => new MobileSwapScreenState(recipeImage, recipeTitle));
+  const state = useStateObject(() => new MobileSwapScreenState(recipeImage, recipeTitle, userLoad));
   // The run's messages show one at a time: one that opened over another would take the "Ok"
   // meant for the first and close unread.
   const shownWarnings = useRef(Promise.resolve());

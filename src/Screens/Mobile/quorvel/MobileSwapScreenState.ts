@@ -8,7 +8,10 @@ import type { Product } from "../../../Model/Product";
 import { Observable } from "../../../Model/appState";
 import { myPersonalRecipes } from "../../../Model/personalRecipes";
 import { unsafeAlternativeTest } from "../../../SwapEngine/alternativeSafety";
-import { detectProductsOnWorker } from "../../../SwapEngine/runDetection";
+import { startDetection, type StartedDetection } from "../../../SwapEngine/runDetection";
+import { checkIgnore } from "../../../SwapEngine/checkIgnore";
+import type { UserModel } from "../../../Model/UserModel";
+import { cloud } from "../../../platform/cloud";
 import { getProducts } from "../../../SwapEngine/getProducts";
 import { initDetectProducts } from "../../../SwapEngine/candidates";
 import { pastryDetector } from "../../../SwapEngine/pastryDetector";
@@ -69,6 +72,7 @@ export class MobileSwapScreenState extends ScreenState {
   constructor(
     readonly recipeImage?: string,
     readonly recipeTitle?: string,
+    private readonly userLoad?: Promise<UserModel>,
   ) {
     super();
   }
@@ -120,6 +124,21 @@ export class MobileSwapScreenState extends ScreenState {
   }
 
   private async run(generation: number): Promise<void> {
+    // The worker's file loads while the run reads.
+    const detection = startDetection();
+    try {
+      await this.runWith(generation, detection);
+    } finally {
+      detection.end();
+    }
+  }
+
+  /**
+   * The reads that do not wait for one another go out together: the user document (the own
+   * profile is taken from it), then the selected profiles, then the catalogue's sets, then the
+   * ignore lists of the candidates.
+   */
+  private async runWith(generation: number, detection: StartedDetection): Promise<void> {
     const stale = () => !this.isCurrent(generation);
     // A run starts clean: its own lists, no ads and no sub-recipe of an earlier text.
     const detectedProducts: ProductPositions = new Map();
@@ -142,16 +161,20 @@ export class MobileSwapScreenState extends ScreenState {
     const swapFunctions = new SwapFunctions(detectedProducts, alternativeList);
     swapScreen.swapFunctions = swapFunctions;
 
-    const user = await getUser();
+    const user = await (this.userLoad ?? getUser());
     if (stale()) return;
-    const [productsToAvoid, warningsProduct] = await getProducts(new Set(), user);
+    const uid = cloud().auth.currentUser?.uid;
+    const knownProfiles = new Map(uid ? [[uid, user]] : []);
+    const [productsToAvoid, warningsProduct] = await getProducts(new Set(), user, knownProfiles);
     if (stale()) return;
     swapScreen.productsToAvoid = productsToAvoid;
     swapScreen.warningsProduct = warningsProduct;
-    const [phrases, synonymWords, tokens, ignoreProducts] = await initDetectProducts(productsToAvoid, [], framedText);
+    const [phrases, synonymWords, tokens, ignoreProducts] = await initDetectProducts(productsToAvoid, [], framedText, (name) =>
+      checkIgnore(name, user.language),
+    );
     if (stale()) return;
     swapScreen.words = tokens;
-    const result = await detectProductsOnWorker({
+    const result = await detection.detect({
       productsToAvoid,
       tokens,
       productsToSwap: [],
@@ -181,7 +204,7 @@ export class MobileSwapScreenState extends ScreenState {
     swapScreen.isLoaded.value = true;
     this.rebuild();
 
-    void pastryDetector(framedText)
+    void pastryDetector(framedText, user.language)
       .then((isPastry) => {
         if (isPastry && !stale()) this.dialogs?.showPastryWarning();
       })

@@ -10,7 +10,7 @@ import { ScreenState } from "../../screenState";
 import { leaveWithPossibleAd } from "../Ads/popUpOnLeaving";
 import { dateTimeText } from "../feedback/feedbackStore";
 import { showFailure } from "../globalWidgets/failureDialog";
-import { openSwapScreen } from "../quorvel/openSwapScreen";
+import { openSwapScreen, startSwapUserLoad } from "../quorvel/openSwapScreen";
 import { checkConnection } from "./recipeList";
 import { deleteOwnPicture, readOwnUser, removeOwnRecipe, writeOwnRecipe } from "./ownRecipes";
 import * as loaded from "./recipeComponents";
@@ -62,12 +62,13 @@ export class RecipeDetailsShareTestState extends ScreenState {
   /** The main button: the recipe's text goes to the swap screen. */
   personalise(): Promise<void> {
     return this.once(async () => {
+      const userLoad = startSwapUserLoad();
       if (!(await checkConnection())) {
         this.onBack(false);
         return;
       }
       globals.pendingRecipeText = restoreHeadingWords(loaded.swapTextController2().text);
-      if (this.context) void openSwapScreen(this.context, { recipeImage: this.recipeInfo[1], recipeTitle: this.recipeInfo[0] });
+      if (this.context) void openSwapScreen(this.context, { recipeImage: this.recipeInfo[1], recipeTitle: this.recipeInfo[0], userLoad });
     }).then(() => undefined);
   }
 

@@ -93,7 +93,7 @@ function inputFlowServices(context: Navigator): MobileQuorvelServices {
     openSwapScreen: () => void openSwapScreen(context),
     showNoInternet: () => void noInternetDialog(context),
     pickImage,
-    recognizeText: (picture) => inputFlowRecognizer.recognizeText(picture),
+    recognizeText: (picture, controls) => inputFlowRecognizer.recognizeText(picture, controls),
     prepareRecognition: () => inputFlowRecognizer.prepare(),
     endRecognition: () => inputFlowRecognizer.close(),
     translate,
