@@ -4,7 +4,7 @@ import { existsSync } from "node:fs";
 import { mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
 import { signedInClient } from "./accounts";
 import { startTestServer, testDatabaseServer, type TestServer } from "./harness";
@@ -32,7 +32,10 @@ async function start(): Promise<TestServer> {
 /** Stops the service as a kill would leave it for these files: every blob removal fails. */
 async function stopWithRemovalsCutShort(server: TestServer, work: () => Promise<void>): Promise<void> {
   server.ctx.files.disk.remove = () => Promise.reject(new Error("stopped before the removal"));
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
   await work();
+  expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Could not remove \d+ stored file\(s\); the next start tries again:/), expect.any(Error));
+  warn.mockRestore();
   await server.stop({ keepData: true });
   running = undefined;
 }

@@ -118,7 +118,10 @@ describe("a seed that fails half-way", () => {
   it("says why and leaves the data folder without content, ready for the next try", async () => {
     await withFolder(dataFolder(), async (ctx) => {
       const target = seedTargetOf(ctx);
+      const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
       await expect(seedDemoContent({ ...target, db: failingOnce(target.db, 41) })).rejects.toThrow("the disk is full");
+      expect(logged).toHaveBeenCalledWith("The catalogue change was not written:", expect.objectContaining({ message: "the disk is full" }));
+      logged.mockRestore();
       expect(await hasContent(target.db)).toBe(false);
     });
   });
