@@ -20,9 +20,8 @@ export function serviceWorker(): Plugin[] {
         "index.html",
         "manifest.webmanifest",
         "hashed/*.{js,css}",
-        // The browser takes the woff2 files of the Latin scripts for both languages.
+        // Both parts of each Roboto weight, for the letters of either language.
         "hashed/roboto-latin-*.woff2",
-        "hashed/roboto-latin-ext-*.woff2",
         "assets/translations/*.json",
         "assets/animations/*.json",
         "assets/images/*.{png,jpg,webp}",
