@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { assetVersions } from "./scripts/assetVersions.js";
 import { precompress } from "./scripts/precompress.js";
+import { preloadDynamicEntry } from "./scripts/preloadDynamicEntry.js";
 import { hashedAssetsDir } from "./server/src/http/builtFiles.js";
 import { serviceWorker } from "./src/platform/offline/serviceWorkerPlugin.js";
 import { tesseractAssets } from "./src/platform/textRecognition/vitePlugin.js";
@@ -10,9 +11,9 @@ import { tesseractAssets } from "./src/platform/textRecognition/vitePlugin.js";
 // Two entry pages: the phone road at "/" and the console at "/console". Content-hashed files go
 // to their own folder, which the service serves as never changing; the files of public/assets
 // are named with their content's version; every file that compresses well gets brotli and
-// gzip copies.
+// gzip copies. The phone page names the start-up's code, which its entry imports later.
 export default defineConfig({
-  plugins: [react(), tesseractAssets(), assetVersions(), precompress(), serviceWorker()],
+  plugins: [react(), tesseractAssets(), assetVersions(), preloadDynamicEntry("/src/root/startApplication.tsx"), precompress(), serviceWorker()],
   publicDir: "public",
   // The cloud option set is compiled in from the same CLOUD_* settings that the service reads.
   envPrefix: ["VITE_", "CLOUD_"],

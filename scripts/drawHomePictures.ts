@@ -1,4 +1,5 @@
-// Draws the home tab's pictures: SVG rendered by Debian's Chromium into JPEG and PNG.
+// Draws the home tab's pictures: SVG rendered by Debian's Chromium, encoded as WebP by its canvas
+// (the backgrounds opaque, the others on transparency).
 // Run: npx tsx scripts/drawHomePictures.ts
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -97,20 +98,30 @@ function logoExpanded(): string {
   </svg>`;
 }
 
-async function render(svg: string, width: number, height: number, file: string, type: "jpeg" | "png"): Promise<void> {
+async function render(svg: string, width: number, height: number, file: string, transparent: boolean): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
   try {
     const page = await browser.newPage({ viewport: { width, height } });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const bytes = await page.locator("svg").screenshot({ type, omitBackground: type === "png", ...(type === "jpeg" ? { quality: 82 } : {}) });
-    writeFileSync(resolve(images, file), bytes);
+    const drawn = await page.locator("svg").screenshot({ type: "png", omitBackground: transparent });
+    const webp = await page.evaluate(async (png) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      canvas.getContext("2d")!.drawImage(picture, 0, 0);
+      return canvas.toDataURL("image/webp", 0.82).split(",")[1];
+    }, drawn.toString("base64"));
+    writeFileSync(resolve(images, file), Buffer.from(webp, "base64"));
   } finally {
     await browser.close();
   }
 }
 
-await render(homepageBackground(), 1080, 1920, "homepage-background.jpg", "jpeg");
-await render(homepageBackground2(), 1080, 800, "homepage-background2.jpg", "jpeg");
-await render(makeAnyRecipeYours(), 800, 600, "make-any-recipe-yours2.png", "png");
-await render(logoExpanded(), 1200, 300, "QuorvelLogoExpanded.png", "png");
+await render(homepageBackground(), 1080, 1920, "homepage-background.webp", false);
+await render(homepageBackground2(), 1080, 800, "homepage-background2.webp", false);
+await render(makeAnyRecipeYours(), 800, 600, "make-any-recipe-yours2.webp", true);
+await render(logoExpanded(), 1200, 300, "QuorvelLogoExpanded.webp", true);
 console.log("Drew the home tab's pictures.");

@@ -12,4 +12,3 @@ export {
   type Listener,
 } from "./appState";
 export { useGlobals, useObservable } from "./hooks";
-export { myPersonalRecipes } from "./personalRecipes";

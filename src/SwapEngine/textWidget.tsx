@@ -3,7 +3,8 @@
 import type { CSSProperties, ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { argbToCss, readableGreen, textDarkBlue } from "../Model/colors";
-import { myPersonalRecipes, useGlobals } from "../Model/globals";
+import { useGlobals } from "../Model/globals";
+import { myPersonalRecipes } from "../Model/personalRecipes";
 import type { Product } from "../Model/Product";
 import { i18n } from "../platform/localisation";
 import { loadingSpinner } from "../widgets/loading";

@@ -1,6 +1,6 @@
-// The start-up shared by both roads: localisation, the cloud with the built-in option set,
-// the app-open event (not awaited), the road, then the root. When the cloud cannot be
-// started, a short message with a retry stands in the page.
+// The start-up shared by both roads: localisation and the cloud with the built-in option set
+// (started together), the app-open event (not awaited), the road, then the root. When the
+// cloud cannot be started, a short message with a retry stands in the page.
 import { createRoot, type Root } from "react-dom/client";
 import { cloudOptions } from "../cloudOptions";
 import { globals } from "../Model/globals";
@@ -19,9 +19,13 @@ export async function startApplication(road: { isMobileLayout: boolean }): Promi
 }
 
 async function start(root: Root, isMobileLayout: boolean): Promise<void> {
+  // The translations and the service's config are fetched together; the failure message
+  // needs the translations, so they come first either way.
+  const cloudStarted = initializeCloud(cloudOptions);
+  cloudStarted.catch(() => undefined);
   await initLocalisation();
   try {
-    await initializeCloud(cloudOptions);
+    await cloudStarted;
   } catch (error) {
     console.error("The cloud service could not be started.", error);
     root.render(<StartupFailure onRetry={() => start(root, isMobileLayout)} />);

@@ -2,9 +2,7 @@
 // application, never fetched; its Latin subset holds every letter of English and Dutch, and
 // text shows in the fallback font until it has loaded) on both roads; the phone road adds the
 // cursor, selection and dialog colours. Screens read the tokens as CSS variables.
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-500.css";
-import "@fontsource/roboto/latin-700.css";
+import "./fonts.css";
 import "./themes.css";
 import type { CSSProperties } from "react";
 import { buttonGreen, textDarkBlue } from "../Model/colors";

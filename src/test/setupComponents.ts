@@ -4,7 +4,7 @@ import { readFile } from "node:fs/promises";
 import { join, normalize } from "node:path";
 import { cleanup } from "@testing-library/react";
 import { createElement } from "react";
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import type { LottieAnimationProps } from "../platform/animation";
 
 // A test that expects an error stands console.error in itself (vi.spyOn(...).mockImplementation);
@@ -27,6 +27,14 @@ afterEach(() => {
 });
 
 afterEach(() => cleanup());
+
+// Code that the application fetches on a component's first showing (dialogs, the feedback
+// panel) is here at hand from the start, so that each test sees it render at once; asked after
+// the test file's own imports and mocks.
+beforeAll(async () => {
+  const { preloadDeferredComponents } = await import("../widgets/deferredComponent");
+  await preloadDeferredComponents();
+});
 
 // The screens fetch their assets by path from the served public folder; here they come from
 // public/ itself (the tests run from the project folder). Other requests go on as before.

@@ -1,10 +1,10 @@
 // The Lottie player itself; only reached through the lazy `LottieAnimation`.
-import { LottieSvg } from "lottie-react";
+import { LottieLight } from "lottie-react";
 import type { LottieAnimationProps } from "./index";
 
 export default function LottiePlayer({ src, loop = true, autoplay = true, speed, className, style, label }: LottieAnimationProps) {
   return (
-    <LottieSvg
+    <LottieLight
       src={src}
       loop={loop}
       autoplay={autoplay}

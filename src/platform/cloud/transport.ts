@@ -1,6 +1,7 @@
 // HTTP and WebSocket access to the cloud service. In the browser the session cookie flows by
 // itself; in Node (tests, tools) this transport keeps it and sends it on every request and on
 // the socket upgrade. Every failure becomes a CloudError.
+import { takeEarly } from "../earlyRequests";
 import { CloudError, ErrorCodes, type Unsubscribe } from "./types";
 import type { WireErrorBody } from "./wire";
 
@@ -47,6 +48,10 @@ export interface Transport {
 }
 
 const defaultTimeoutMs = 30_000;
+
+/** What every request to the service carries: the session cookie and a time limit. */
+export const serviceRequest = (timeoutMs = defaultTimeoutMs): RequestInit => ({ credentials: "include", signal: AbortSignal.timeout(timeoutMs) });
+
 const isNode = typeof window === "undefined" && typeof process !== "undefined" && !!process.versions?.node;
 
 export function createTransport(options: { baseUrl: string }): Transport {
@@ -114,15 +119,12 @@ export function createTransport(options: { baseUrl: string }): Transport {
     }
     const cookie = jar?.header();
     if (cookie) headers.cookie = cookie;
+    const url = transport.url(path, requestOptions.query);
+    const method = requestOptions.method ?? (body === undefined ? "GET" : "POST");
     let response: Response;
     try {
-      response = await fetch(transport.url(path, requestOptions.query), {
-        method: requestOptions.method ?? (body === undefined ? "GET" : "POST"),
-        headers,
-        body,
-        credentials: "include",
-        signal: AbortSignal.timeout(requestOptions.timeoutMs ?? defaultTimeoutMs),
-      });
+      const early = method === "GET" && body === undefined ? takeEarly(url) : undefined;
+      response = await (early ?? fetch(url, { method, headers, body, ...serviceRequest(requestOptions.timeoutMs) }));
     } catch {
       throw new CloudError(ErrorCodes.network, "The cloud service cannot be reached.");
     }

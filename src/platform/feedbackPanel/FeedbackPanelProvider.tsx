@@ -1,8 +1,11 @@
 // Wraps the application shell; `useFeedbackPanel().open(callback)` shows the panel over the
 // current screen. The panel stands outside the wrapped screen, so it is not in the screenshot.
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from "react";
-import { FeedbackPanel } from "./FeedbackPanel";
+import { createContext, type ReactNode, Suspense, useCallback, useContext, useMemo, useRef, useState } from "react";
+import { deferredComponent } from "../../widgets/deferredComponent";
 import { type CaptureScreen, captureScreen } from "./screenshot";
+
+// The panel and its dialog are fetched when it first opens, not with the first screen.
+const FeedbackPanel = deferredComponent(() => import("./FeedbackPanel").then((module) => module.FeedbackPanel)).Component;
 
 /** Gets the written text and the PNG screenshot; the panel closes once it has finished. */
 export type FeedbackCallback = (text: string, screenshot: Uint8Array) => void | Promise<void>;
@@ -32,11 +35,13 @@ export function FeedbackPanelProvider({ children, capture = captureScreen }: Fee
         {children}
       </div>
       {request && (
-        <FeedbackPanel
-          capture={(strokes) => capture(screenRef.current!, strokes)}
-          onSubmit={request.callback}
-          onClose={() => setRequest(null)}
-        />
+        <Suspense fallback={null}>
+          <FeedbackPanel
+            capture={(strokes) => capture(screenRef.current!, strokes)}
+            onSubmit={request.callback}
+            onClose={() => setRequest(null)}
+          />
+        </Suspense>
       )}
     </FeedbackPanelContext.Provider>
   );

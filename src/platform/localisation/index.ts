@@ -3,7 +3,6 @@
 import { useSyncExternalStore } from "react";
 import { initReactI18next } from "react-i18next";
 import {
-  chooseStartLocale,
   fallbackLocale,
   isLocaleTag,
   localeTextOf,
@@ -12,6 +11,7 @@ import {
   type LocaleText,
 } from "./localeRule";
 import { i18n } from "./i18nInstance";
+import { browserLocaleSources, type LocaleSources, localeStorageKey, startLocaleOf } from "./startLocale";
 import { fetchTranslationTable, LocalisationError, type TranslationTable } from "./translationTable";
 
 export {
@@ -24,15 +24,12 @@ export {
   type LocaleText,
 } from "./localeRule";
 export { LocalisationError, translationFileUrl } from "./translationTable";
+export { localeStorageKey } from "./startLocale";
 export { translate, translateLowerCase } from "./translate";
 export { i18n };
 
-export const localeStorageKey = "locale";
-
 /** What the layer reads from its surroundings; tests hand in their own. */
-export interface LocalisationEnvironment {
-  storage: Pick<Storage, "getItem" | "setItem"> | null;
-  deviceLocale: string | null;
+export interface LocalisationEnvironment extends LocaleSources {
   loadTable: (tag: LocaleTag) => Promise<TranslationTable>;
 }
 
@@ -53,17 +50,7 @@ i18n.on("languageChanged", () => {
 });
 
 export function browserEnvironment(): LocalisationEnvironment {
-  let storage: Storage | null = null;
-  try {
-    storage = window.localStorage;
-  } catch {
-    // Storage can be refused (private modes, blocked cookies); the locale is then not kept.
-  }
-  return {
-    storage,
-    deviceLocale: typeof navigator !== "undefined" ? (navigator.language ?? null) : null,
-    loadTable: (tag) => fetchTranslationTable(tag),
-  };
+  return { ...browserLocaleSources(), loadTable: (tag) => fetchTranslationTable(tag) };
 }
 
 /**
@@ -74,7 +61,7 @@ export function browserEnvironment(): LocalisationEnvironment {
 export async function initLocalisation(given: LocalisationEnvironment = browserEnvironment()): Promise<void> {
   environment = given;
   switchRequest++;
-  const start = chooseStartLocale(readStoredLocale(given.storage), given.deviceLocale);
+  const start = startLocaleOf(given);
   const table = await given.loadTable(start).catch((error: unknown) => {
     console.warn("Translations could not be loaded; keys are shown instead.", error);
     return {};
@@ -140,14 +127,6 @@ export function useLocale(): LocaleText {
 function installTable(tag: LocaleTag, table: TranslationTable): void {
   if (i18n.hasResourceBundle(tag, "translation")) i18n.removeResourceBundle(tag, "translation");
   i18n.addResourceBundle(tag, "translation", table);
-}
-
-function readStoredLocale(storage: LocalisationEnvironment["storage"]): string | null {
-  try {
-    return storage?.getItem(localeStorageKey) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 function storeLocale(storage: LocalisationEnvironment["storage"], locale: LocaleText): void {

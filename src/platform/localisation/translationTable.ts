@@ -1,4 +1,6 @@
-// Loads one locale's translation file from the application's own assets.
+// Loads one locale's translation file from the application's own assets (the answer of a
+// request sent early for it, when there is one).
+import { takeEarly } from "../earlyRequests";
 import type { LocaleTag } from "./localeRule";
 
 export type TranslationTable = Record<string, unknown>;
@@ -25,12 +27,14 @@ export function translationFileUrl(tag: LocaleTag): string {
   return translationFiles[tag] ?? `${translationFolder}/${tag}.json`;
 }
 
+export const translationRequest: RequestInit = { headers: { Accept: "application/json" } };
+
 /** The file's table; a file that holds nothing (empty, or JSON null) is an empty table. */
 export async function fetchTranslationTable(tag: LocaleTag, fetchFile: typeof fetch = fetch): Promise<TranslationTable> {
   const url = translationFileUrl(tag);
   let text: string;
   try {
-    const response = await fetchFile(url, { headers: { Accept: "application/json" } });
+    const response = await (takeEarly(url) ?? fetchFile(url, translationRequest));
     if (!response.ok) {
       throw new LocalisationError("localisation/unavailable", `The translation file ${url} answered ${response.status}.`);
     }

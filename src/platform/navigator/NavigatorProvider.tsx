@@ -1,12 +1,16 @@
 // The root navigator: the first screen (the provider's children) with the pushed pages and
 // dialogs over it. Screens under a page stay mounted, so they keep their state. With
 // `followsHistory` the browser's back button goes back one route or view in place at a time.
-import { cloneElement, createContext, type CSSProperties, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { cloneElement, createContext, type CSSProperties, type ReactElement, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { deferredComponent } from "../../widgets/deferredComponent";
 import { useLocale } from "../localisation";
-import { DialogRoute } from "./DialogRoute";
 import { focusScreenStart, restoreFocus } from "./focus";
 import { HistorySync, windowHistory } from "./historySync";
 import { type BackAction, type PushOptions, type Route, RouteStack } from "./routeStack";
+
+// The modal layer (Radix) is fetched with the first dialog, so a first screen that shows none
+// does not load it.
+const DialogRoute = deferredComponent(() => import("./DialogRoute").then((module) => module.DialogRoute)).Component;
 
 /** What screens and dialog openers (`noInternetDialog(context)`) are given. */
 export interface Navigator {
@@ -66,9 +70,11 @@ function RouteView({ stack, route, dialogLayer, covered, layer }: RouteViewProps
     if (!dialogLayer) return null;
     return (
       <RouteContext.Provider value={route}>
-        <DialogRoute route={route} container={dialogLayer} zIndex={zIndexOf(layer)} onDismiss={() => stack.remove(route)}>
-          {content}
-        </DialogRoute>
+        <Suspense fallback={null}>
+          <DialogRoute route={route} container={dialogLayer} zIndex={zIndexOf(layer)} onDismiss={() => stack.remove(route)}>
+            {content}
+          </DialogRoute>
+        </Suspense>
       </RouteContext.Provider>
     );
   }

@@ -20,7 +20,7 @@ export function serviceWorker(): Plugin[] {
         "index.html",
         "manifest.webmanifest",
         "hashed/*.{js,css}",
-        // The Latin subset holds every letter of both languages.
+        // Both parts of each Roboto weight, for the letters of either language.
         "hashed/roboto-latin-*.woff2",
         "assets/translations/*.json",
         "assets/animations/*.json",

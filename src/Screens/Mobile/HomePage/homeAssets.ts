@@ -1,8 +1,8 @@
 // The pictures of the home tab, drawn for it (scripts/drawHomePictures.ts), and its animation.
-export const homepageBackground = "/assets/images/homepage-background.jpg";
-export const homepageBackground2 = "/assets/images/homepage-background2.jpg";
-export const makeAnyRecipeYours = "/assets/images/make-any-recipe-yours2.png";
-export const logoExpanded = "/assets/images/QuorvelLogoExpanded.png";
+export const homepageBackground = "/assets/images/homepage-background.webp";
+export const homepageBackground2 = "/assets/images/homepage-background2.webp";
+export const makeAnyRecipeYours = "/assets/images/make-any-recipe-yours2.webp";
+export const logoExpanded = "/assets/images/QuorvelLogoExpanded.webp";
 
 /** The colour of the policy links and of the loading blocks of the rows. */
 export const policyLinkColor = "#7cbfb1";

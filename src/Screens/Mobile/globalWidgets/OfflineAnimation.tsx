@@ -1,7 +1,8 @@
 // The animation of the tabs' offline views. The animation and its player are fetched while the
 // device is online, since neither could be loaded once the connection is gone; the player (tens
-// of kilobytes) only once the page is idle, so it never delays a screen's first showing. An
-// animation that still cannot be shown leaves its empty box, never a blank screen.
+// of kilobytes) only once the page is idle, so it never delays a screen's first showing, and
+// not at all on a page that the service worker serves, whose precache holds it. An animation
+// that still cannot be shown leaves its empty box, never a blank screen.
 import { Component, type CSSProperties, type ReactNode } from "react";
 import { LottieAnimation, preloadAnimationPlayer } from "../../../platform/animation";
 
@@ -14,7 +15,7 @@ let loading: Promise<void> | null = null;
 export function preloadOfflineAnimation(): void {
   if (loaded || loading) return;
   loading = Promise.all([
-    whenIdle().then(preloadAnimationPlayer),
+    servedByServiceWorker() ? undefined : whenIdle().then(preloadAnimationPlayer),
     fetch(noInternetAnimation).then((response) => {
       if (!response.ok) throw new Error(`The animation answered ${response.status}.`);
       return response.json() as Promise<object>;
@@ -28,6 +29,8 @@ export function preloadOfflineAnimation(): void {
       loading = null;
     });
 }
+
+const servedByServiceWorker = () => typeof navigator !== "undefined" && !!navigator.serviceWorker?.controller;
 
 /** Resolves when the browser has nothing else to do (a short while later where it cannot tell). */
 function whenIdle(): Promise<void> {
