@@ -4,6 +4,7 @@
 import type { Signals } from "../db/signals";
 import type { SqlRunner } from "../db/sql";
 import type { Session } from "./sessions";
+import { addToKeyedSet } from "../keyedSets";
 
 const channel = "quorvel_sessions_ended";
 
@@ -36,22 +37,12 @@ export class SessionWatch {
   /** Follows the session until released; `isLive` answers without asking the database. */
   watch(session: Session, now: () => number): { isLive: () => boolean; end: () => void; release: () => void } {
     const watched: Watched = { session, ended: false };
-    const stopToken = addTo(this.byToken, session.tokenHash, watched);
-    const stopAccount = addTo(this.byAccount, session.uid, watched);
+    const stopToken = addToKeyedSet(this.byToken, session.tokenHash, watched);
+    const stopAccount = addToKeyedSet(this.byAccount, session.uid, watched);
     return {
       isLive: () => !watched.ended && now() < session.expiresAt,
       end: () => void (watched.ended = true),
       release: () => (stopToken(), stopAccount()),
     };
   }
-}
-
-function addTo<T>(map: Map<string, Set<T>>, key: string, item: T): () => void {
-  let set = map.get(key);
-  if (!set) map.set(key, (set = new Set()));
-  set.add(item);
-  return () => {
-    set.delete(item);
-    if (set.size === 0 && map.get(key) === set) map.delete(key);
-  };
 }

@@ -3,6 +3,7 @@
 // the documents and collections it changed: its cost does not grow with the listeners elsewhere.
 // A store publishes each durable commit's changes here, whatever keeps its documents.
 import type { DocData } from "../../../src/platform/cloud/types";
+import { addToKeyedSet } from "../keyedSets";
 
 /** Gets the document's data (undefined: absent). The data is shared: read it, never change it. */
 export type SnapshotListener = (data: DocData | undefined) => void;
@@ -26,12 +27,12 @@ export class ChangeFeed {
 
   /** Calls the listener after every change of the document, until stopped. */
   listenDocument(collection: string, id: string, listener: SnapshotListener): () => void {
-    return addTo(this.documentListeners, keyOf(collection, id), listener);
+    return addToKeyedSet(this.documentListeners, keyOf(collection, id), listener);
   }
 
   /** Calls the follower after every commit that changed documents of the collection, until stopped. */
   followCollection(collection: string, follower: CollectionFollower): () => void {
-    return addTo(this.collectionFollowers, collection, follower);
+    return addToKeyedSet(this.collectionFollowers, collection, follower);
   }
 
   /** Whether anyone here hears of changes of the document: its listeners or its collection's followers. */
@@ -71,16 +72,6 @@ export class ChangeFeed {
       }
     }
   }
-}
-
-function addTo<T>(map: Map<string, Set<T>>, key: string, item: T): () => void {
-  let set = map.get(key);
-  if (!set) map.set(key, (set = new Set()));
-  set.add(item);
-  return () => {
-    set.delete(item);
-    if (set.size === 0 && map.get(key) === set) map.delete(key);
-  };
 }
 
 // One failing listener must not keep the others from hearing of the change.
