@@ -44,14 +44,7 @@ export async function run(): Promise<void> {
     reference = await startReference(dataDir, referencePort);
     const referenceUrl = `http://127.0.0.1:${referencePort}`;
 
-    const readPath = () => ({ path: `/api/db/doc/${collection}/bench-${random(documentCount)}` });
-    let written = 0;
-    const writeRequest = () => ({
-      path: "/api/db/commit",
-      body: JSON.stringify({
-        writes: [{ op: "set", collection, id: `bench-${random(documentCount)}`, data: sampleProduct(written++), merge: false, transforms: [] }],
-      } satisfies WireCommit),
-    });
+    const { readPath, writeRequest } = benchRequests();
 
     const reads = await medianLoad(() => load(url, cookie, "GET", readPath));
     const bareReads = await medianLoad(() => load(referenceUrl, "", "GET", () => ({ path: `/doc/${collection}/bench-${random(documentCount)}` })));
@@ -245,6 +238,19 @@ export function sampleProduct(n: number) {
 }
 
 export const random = (below: number) => Math.floor(Math.random() * below);
+
+/** The benchmark's requests: a read of a random seeded document, and a commit that sets one. */
+export function benchRequests() {
+  const readPath = () => ({ path: `/api/db/doc/${collection}/bench-${random(documentCount)}` });
+  let written = 0;
+  const writeRequest = () => ({
+    path: "/api/db/commit",
+    body: JSON.stringify({
+      writes: [{ op: "set", collection, id: `bench-${random(documentCount)}`, data: sampleProduct(written++), merge: false, transforms: [] }],
+    } satisfies WireCommit),
+  });
+  return { readPath, writeRequest };
+}
 
 function startReference(dataDir: string, port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", join(benchRoot, "bench/referenceServer.ts"), dataDir, String(port)], {

@@ -5,12 +5,11 @@
 // PostgreSQL is a throwaway server of Debian's (scripts/postgres.mjs). Medians of three runs.
 import type { Result } from "autocannon";
 import type { CloudClient } from "../src/platform/cloud/createCloud";
-import type { WireCommit } from "../src/platform/cloud/wire";
 import { signedInClient } from "../server/test/accounts";
 import { createTestDatabase } from "../server/test/harness";
 // @ts-expect-error: a plain script of the repository, without type declarations
 import { postgresInstalled, startPostgres } from "../scripts/postgres.mjs";
-import { collection, connections, documentCount, liveDelays, load, type Load, random, rate, sampleProduct, seed } from "./documents";
+import { benchRequests, connections, documentCount, liveDelays, load, type Load, rate, seed } from "./documents";
 import { figure, median, note } from "./measure";
 import { type BenchService, startBenchService } from "./service";
 
@@ -84,14 +83,7 @@ export async function run(): Promise<void> {
 /** Reads, then commits, with the connections spread evenly over the instances. */
 async function measure(urls: string[], cookie: string): Promise<StoreFigures> {
   const share = Math.round(connections / urls.length);
-  const readPath = () => ({ path: `/api/db/doc/${collection}/bench-${random(documentCount)}` });
-  let written = 0;
-  const writeRequest = () => ({
-    path: "/api/db/commit",
-    body: JSON.stringify({
-      writes: [{ op: "set", collection, id: `bench-${random(documentCount)}`, data: sampleProduct(written++), merge: false, transforms: [] }],
-    } satisfies WireCommit),
-  });
+  const { readPath, writeRequest } = benchRequests();
   const together = async (method: string, next: () => { path: string; body?: string }): Promise<Load> => {
     return medianLoadOf(() => Promise.all(urls.map((url) => load(url, cookie, method, next, undefined, share))));
   };

@@ -45,7 +45,8 @@ export interface BlobDisk {
   remove(file: string): Promise<void>;
 }
 
-interface FileRow {
+/** A row of the "files" table. */
+export interface FileRow {
   path: string;
   blob: string;
   content_type: string;

@@ -11,6 +11,7 @@ import { openPool, PostgresSql } from "../db/postgresSql";
 import { postgresSchemaSteps, schemaSteps } from "../db/schema";
 import type { SqlRunner, SqlValue } from "../db/sql";
 import { SqliteSql } from "../db/sqliteSql";
+import type { FileRow } from "../files/store";
 import { createGrantStore } from "../grants/store";
 
 /** The tables copied as they are, with the columns that order them. Files are copied apart. */
@@ -99,14 +100,6 @@ async function insertAll(tx: SqlRunner, table: string, rows: Array<Record<string
     const columns = Object.keys(row);
     await tx.run(`INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`, columns.map((c) => row[c]));
   }
-}
-
-interface FileRow {
-  path: string;
-  blob: string;
-  content_type: string;
-  size: number;
-  updated_at: number;
 }
 
 async function copyFiles(sqlite: Sqlite, dataDir: string, tx: SqlRunner): Promise<number> {
