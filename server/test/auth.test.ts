@@ -395,6 +395,9 @@ describe("live sockets of an ended session", () => {
     const cloud = await account();
     const uid = cloud.auth.currentUser!.uid;
     await cloud.db.setDoc("users", uid, userDocument(cloud.auth.currentUser!.email));
+    // On PostgreSQL the write is heard through a notification; heard after the listen began it
+    // would send the same state a second time.
+    await server.ctx.documents.caughtUp?.();
     const { socket, messages, next } = await rawSocket(cloud.transport.cookieHeader()!);
     try {
       socket.send(JSON.stringify({ type: "listen", sub: 1, collection: "users", id: uid }));

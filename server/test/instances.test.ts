@@ -116,6 +116,8 @@ describe.skipIf(!testDatabaseServer)("two instances on one database", () => {
     const uid = cloud.auth.currentUser!.uid;
     expect(await sessionOn(second, cookie)).toMatchObject({ uid });
     await cloud.db.setDoc("users", uid, { username: "Twin" });
+    // Heard after the listen began, the write would send the same state a second time.
+    await second.ctx.documents.caughtUp?.();
     const { socket, next } = await socketOn(second, cookie);
     try {
       socket.send(JSON.stringify({ type: "listen", sub: 1, collection: "users", id: uid }));

@@ -155,6 +155,8 @@ describe("which commits reach a live query", () => {
     await editor.db.setDoc(collection, "Other", { topic: "soy" });
     const lives = Array.from({ length: 20 }, () => follow(reader.db, collection, [{ field: "topic", op: "==", value: "milk" }]));
     await Promise.all(lives.map((live) => live.count(1)));
+    // The set-up's own commits may still be on their way to the listeners.
+    await server.ctx.documents.caughtUp?.();
     const other = freshCollection();
     expect(await queriesRun(() => editor.db.setDoc(other, "x", { topic: "milk" }))).toBe(0);
     expect(await queriesRun(() => editor.db.setDoc(collection, "Other", { topic: "nuts" }))).toBe(0);

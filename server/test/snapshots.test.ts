@@ -61,7 +61,12 @@ describe("live snapshots", () => {
     const id = freshId();
     const listener = watch(watcher.db, col, id);
     await listener.waitFor(1);
-    for (let n = 1; n <= 5; n++) await writer.db.setDoc(col, id, { n });
+    // Each change is awaited before the next: changes made faster than the listener hears them
+    // may come as their last state.
+    for (let n = 1; n <= 5; n++) {
+      await writer.db.setDoc(col, id, { n });
+      await listener.waitFor(n + 1);
+    }
     await writer.db.deleteDoc(col, id);
     await listener.waitFor(7);
     expect(listener.states).toEqual([undefined, { n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }, { n: 5 }, undefined]);
