@@ -29,6 +29,7 @@ import { dutchRecipe, englishRecipe, wordAccuracy } from "./textRecognition/reci
 
 const runs = 3;
 // FRONT_END_PARTS=home,swap runs only those parts (loads, home, swap, photos); all by default.
+// FRONT_END_REQUESTS=1 lists each first load's requests with their bytes on the wire.
 const parts = process.env.FRONT_END_PARTS?.split(",");
 const wanted = (part: string) => !parts || parts.includes(part);
 const demoRecipe = "Peanut noodle stir-fry";
@@ -84,6 +85,7 @@ async function loadOnce(browser: Browser, url: string, shown: (page: Page) => Pr
     await shown(own.page);
     await settled(own.page);
     const requests = overTheNetwork(own.log.since(mark));
+    if (process.env.FRONT_END_REQUESTS) for (const request of requests) console.log(`  ${kB(request.bytes).padStart(7)}  ${request.url}`);
     return { bytes: bytesOf(requests), requests: requests.length, paint: await own.largestContentfulPaint() };
   } finally {
     if (!phone) await own.context.close();
