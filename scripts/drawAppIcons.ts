@@ -1,7 +1,9 @@
 // Draws the installed application's icons from the logo: its round leaf mark (the part of
 // "assets/images/LogoQuorvel.png" left of the word), cut out and scaled by Debian's Chromium.
 // "any" icons show the mark on transparency; the maskable one lays it on a full square of the
-// mark's own green, inside the safe circle (80 % of the side) that every mask keeps.
+// mark's own green, inside the safe circle (80 % of the side) that every mask keeps. The pages'
+// tab icon is the same mark drawn as a few lines of SVG (src/assets/icons/tabIcon.svg), which
+// the build writes into the pages themselves, so that no first load fetches an icon.
 // Run: npx tsx scripts/drawAppIcons.ts
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -20,8 +22,6 @@ interface Icon {
 }
 
 const appIcons: Icon[] = [
-  // The pages' tab icon: small, so that the first load does not fetch the whole logo for it.
-  { file: "icon-48.png", size: 48, markShare: 1, maskable: false },
   { file: "icon-192.png", size: 192, markShare: 1, maskable: false },
   { file: "icon-512.png", size: 512, markShare: 1, maskable: false },
   { file: "icon-maskable-512.png", size: 512, markShare: 0.74, maskable: true },

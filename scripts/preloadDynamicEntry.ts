@@ -19,12 +19,18 @@ export function preloadDynamicEntry(moduleEnding: string): Plugin {
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return;
         const chunkOf = (fileName: string) => bundle[fileName] as Chunk | undefined;
-        const start = entry.dynamicImports.map(chunkOf).find((chunk) => chunk && Object.keys(chunk.modules).some((id) => id.endsWith(moduleEnding)));
+        // A page whose script is shared with another page has an entry that only imports the
+        // shared file (the page then names that file itself): the import() is in there.
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const importers = [entry, ...entry.imports.map(chunkOf)].filter((chunk) => chunk !== undefined);
+        const start = importers
+          .flatMap((chunk) => chunk.dynamicImports.map(chunkOf))
+          .find((chunk) => chunk && Object.keys(chunk.modules).some((id) => id.endsWith(moduleEnding)));
         if (!start) return;
         const scripts = new Set<string>();
         const sheets = new Set<string>();
         const visit = (chunk: Chunk) => {
-          if (chunk.fileName === entry.fileName || entry.imports.includes(chunk.fileName) || scripts.has(chunk.fileName)) return;
+          if (loaded.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
           scripts.add(chunk.fileName);
           for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
           for (const imported of chunk.imports) {

@@ -102,13 +102,16 @@ describe("the built phone road over HTTP", () => {
   });
 
   it("caches for good an address that names the file's current version, and revalidates an old one", async () => {
+    // The page's script names the start locale's translations, which it requests at once.
     const html = decoded(await fetchRaw("/", "br, gzip")).toString("utf8");
-    const icon = /href="(\/assets\/icons\/icon-48\.png\?v=([0-9a-f]+))"/.exec(html);
-    expect(icon?.[2]).toBe(contentVersion(readFileSync(join(folder, "assets/icons/icon-48.png"))));
+    const script = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1];
+    const code = decoded(await fetchRaw(script, "br, gzip")).toString("utf8");
+    const translations = /(\/assets\/translations\/en-US\.json\?v=([0-9a-f]+))/.exec(code);
+    expect(translations?.[2]).toBe(contentVersion(readFileSync(join(folder, "assets/translations/en-US.json"))));
     for (const [address, caching] of [
-      [icon![1], "public, max-age=31536000, immutable"],
-      ["/assets/icons/icon-48.png?v=0000000000", "no-cache"],
-      [`/assets/translations/en-US.json?v=${contentVersion(readFileSync(join(folder, "assets/translations/en-US.json")))}`, "public, max-age=31536000, immutable"],
+      [translations![1], "public, max-age=31536000, immutable"],
+      ["/assets/translations/en-US.json?v=0000000000", "no-cache"],
+      [`/assets/icons/icon-192.png?v=${contentVersion(readFileSync(join(folder, "assets/icons/icon-192.png")))}`, "public, max-age=31536000, immutable"],
     ]) {
       const answer = await fetchRaw(address, "br, gzip");
       expect(answer.status).toBe(200);
