@@ -1,7 +1,8 @@
 // The bounds of POST /api/events: the size of one event, and how many one client address and
-// one account may send in an hour.
+// one account may send in an hour; and events sent together, each of which stands alone.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
+import { eventRequestLimits } from "../../src/platform/cloud/wire";
 import { eventBounds } from "../src/analytics/eventBounds";
 import { signedInClient } from "./accounts";
 import { startTestServer, type TestServer } from "./harness";
@@ -80,5 +81,46 @@ describe("event bounds", () => {
     eventBounds.perClient = 1;
     expect((await send({ service: "analytics", name: "bad name!" })).error?.code).toBe("invalid-argument");
     expect((await send(event())).status).toBe(204);
+  });
+});
+
+describe("events sent together", () => {
+  const names = async () => (await server.ctx.events.all()).map((e) => e.name);
+
+  it("records a batch's events in their order", async () => {
+    const before = (await names()).length;
+    const batch = [event("Soup"), { service: "app-events", name: "advertiser_tracking", params: { enabled: 1 } }, { service: "analytics", name: "app_open" }];
+    expect((await send({ events: batch })).status).toBe(204);
+    expect((await names()).slice(before)).toEqual(["Add_Shown", "advertiser_tracking", "app_open"]);
+  });
+
+  it("names a malformed event of a batch and still records the others", async () => {
+    const before = (await names()).length;
+    const answer = await send({ events: [{ service: "analytics", name: "first" }, { service: "analytics", name: "bad name!" }, { service: "analytics", name: "third" }] });
+    expect(answer.status).toBe(400);
+    expect(answer.error?.code).toBe("invalid-argument");
+    expect(answer.error?.message).toMatch(/^Invalid event 1 at name: /);
+    expect((await names()).slice(before)).toEqual(["first", "third"]);
+  });
+
+  it.each([
+    ["no event", []],
+    ["more events than one request may hold", Array.from({ length: eventRequestLimits.maxEvents + 1 }, () => event())],
+    ["events that are no list", { a: event() }],
+  ])("refuses a batch of %s and records nothing", async (_case, events) => {
+    const before = await stored();
+    const answer = await send({ events });
+    expect(answer.status).toBe(400);
+    expect(answer.error?.message).toMatch(/^Invalid event batch at events: /);
+    expect(await stored()).toBe(before);
+  });
+
+  it("counts each event of a batch against the bound, recording those within it", async () => {
+    eventBounds.perClient = 3;
+    const before = await stored();
+    const answer = await send({ events: Array.from({ length: 5 }, (_, i) => event(`Soup ${i}`)) });
+    expect(answer.status).toBe(429);
+    expect(answer.error?.message).toMatch(/from this client address: at most 3 an hour/);
+    expect(await stored()).toBe(before + 3);
   });
 });

@@ -1,12 +1,13 @@
 // How many events one client address and one account may send: a fixed window per sender,
 // counted in the database beside the events (by every instance alike), so that nobody can fill
 // the disk with them.
+import { eventRequestLimits } from "../../../src/platform/cloud/wire";
 import type { SqlRunner } from "../db/sql";
 import { ServiceError } from "../errors";
 
 export const eventBounds = {
-  /** Largest body of one event, in bytes. */
-  maxEventBytes: 16 * 1024,
+  /** Largest body of one request (an event, or several), in bytes. */
+  maxEventBytes: eventRequestLimits.maxBytes,
   perClient: 2000,
   perAccount: 1000,
   windowMs: 60 * 60 * 1000,

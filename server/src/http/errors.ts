@@ -46,7 +46,12 @@ function toServiceError(error: FastifyError | ServiceError): ServiceError | null
 export function parseWith<T>(schema: z.ZodType<T>, input: unknown, what: string): T {
   const result = schema.safeParse(input);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
+  throw invalidArgument(invalidInputMessage(result.error, what));
+}
+
+/** "Invalid <what> at <path>: <reason>." for the first issue of a failed parse. */
+export function invalidInputMessage(error: z.ZodError, what: string): string {
+  const issue = error.issues[0];
   const where = issue.path.length ? ` at ${issue.path.join(".")}` : "";
-  throw invalidArgument(`Invalid ${what}${where}: ${issue.message}.`);
+  return `Invalid ${what}${where}: ${issue.message}.`;
 }

@@ -1,10 +1,9 @@
 // The analytics service: the standard events under their usual names, and custom events.
-import { sendEvent } from "./events";
-import type { Transport } from "./transport";
+import type { EventSender } from "./events";
 import type { Analytics } from "./types";
 
-export function createAnalytics(transport: Transport): Analytics {
-  const log = (name: string, params?: Record<string, string | number>) => sendEvent(transport, "analytics", name, params);
+export function createAnalytics(events: EventSender): Analytics {
+  const log = (name: string, params?: Record<string, string | number>) => events.send("analytics", name, params);
   return {
     logAppOpen: () => log("app_open"),
     logSignUp: ({ signUpMethod }) => log("sign_up", { method: signUpMethod }),

@@ -5,6 +5,7 @@ import { createAnalytics } from "./analytics";
 import { createAppEvents } from "./appEvents";
 import { createAuth } from "./auth";
 import { createDatabase } from "./database";
+import { createEventSender } from "./events";
 import { setCloud } from "./index";
 import { createLinks } from "./links";
 import { rememberedConfig } from "./offlineStart";
@@ -29,13 +30,14 @@ export interface CreateCloudOptions {
 export function createCloud(options: CreateCloudOptions): CloudClient {
   const transport = createTransport({ baseUrl: options.baseUrl });
   const db = createDatabase(transport);
+  const events = createEventSender(transport);
   return {
     transport,
     auth: createAuth(transport),
     db,
     storage: createStorage(transport, { publicUrl: options.config?.publicUrl }),
-    analytics: createAnalytics(transport),
-    appEvents: createAppEvents(transport),
+    analytics: createAnalytics(events),
+    appEvents: createAppEvents(events),
     links: createLinks(options.config?.links, undefined, transport),
     close: () => db.close(),
   };

@@ -15,6 +15,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Milliseconds before the request counts as failed; default 30 s. */
   timeoutMs?: number;
+  /** The request goes on after the page is left. */
+  keepalive?: boolean;
 }
 
 /** The part of a WebSocket that both the browser's and the `ws` package's sockets offer. */
@@ -124,7 +126,7 @@ export function createTransport(options: { baseUrl: string }): Transport {
     let response: Response;
     try {
       const early = method === "GET" && body === undefined ? takeEarly(url) : undefined;
-      response = await (early ?? fetch(url, { method, headers, body, ...serviceRequest(requestOptions.timeoutMs) }));
+      response = await (early ?? fetch(url, { method, headers, body, keepalive: requestOptions.keepalive, ...serviceRequest(requestOptions.timeoutMs) }));
     } catch {
       throw new CloudError(ErrorCodes.network, "The cloud service cannot be reached.");
     }

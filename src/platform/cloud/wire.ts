@@ -109,3 +109,13 @@ export interface WireConfig {
   publicUrl: string;
   options: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
 }
+
+/** One analytics or app event; POST /api/events takes one, or several as `{ events }`. */
+export interface WireEvent {
+  service: "analytics" | "app-events";
+  name: string;
+  params: Record<string, string | number>;
+}
+
+/** The largest body of one POST /api/events, and the most events that one may hold. */
+export const eventRequestLimits = { maxBytes: 16 * 1024, maxEvents: 20 };
