@@ -88,7 +88,7 @@ class TesseractRecognizer implements TextRecognizer {
 
 /**
  * The picture scaled down to the size the engine reads best; a smaller one as it is. The scaled
- * copy goes to the engine as raw pixels (a PPM file): compressing it to PNG would cost the page
+ * copy goes to the engine as raw grey pixels (a PGM file): compressing it to PNG would cost the page
  * far longer than the engine's read of the uncompressed pixels.
  */
 async function scaledForRecognition(image: Blob): Promise<Blob> {
@@ -102,7 +102,7 @@ async function scaledForRecognition(image: Blob): Promise<Blob> {
     if (!context) return image;
     context.imageSmoothingQuality = "high";
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    return portablePixmap(context.getImageData(0, 0, size.width, size.height));
+    return portableGraymap(context.getImageData(0, 0, size.width, size.height));
   } finally {
     bitmap.close();
   }
@@ -115,17 +115,19 @@ async function coreForThisDevice(): Promise<string> {
   return tesseractUrls.baseCore;
 }
 
-/** RGBA pixels as a binary PPM picture (P6: a short header, then red, green and blue bytes). */
-export function portablePixmap(pixels: { width: number; height: number; data: Uint8ClampedArray }): Blob {
-  const header = new TextEncoder().encode(`P6\n${pixels.width} ${pixels.height}\n255\n`);
-  const rgb = new Uint8Array(pixels.width * pixels.height * 3);
+/**
+ * RGBA pixels as a binary PGM picture (P5: a short header, then one grey byte a pixel). The
+ * engine reads text from a grey picture; given colour, it thresholds each of the three channels.
+ */
+export function portableGraymap(pixels: { width: number; height: number; data: Uint8ClampedArray }): Blob {
+  const header = new TextEncoder().encode(`P5\n${pixels.width} ${pixels.height}\n255\n`);
+  const grey = new Uint8Array(pixels.width * pixels.height);
   const rgba = pixels.data;
-  for (let from = 0, to = 0; from < rgba.length; from += 4, to += 3) {
-    rgb[to] = rgba[from];
-    rgb[to + 1] = rgba[from + 1];
-    rgb[to + 2] = rgba[from + 2];
+  // Luma weights of 256ths (0.299, 0.587, 0.114), rounded.
+  for (let from = 0, to = 0; from < rgba.length; from += 4, to++) {
+    grey[to] = (rgba[from] * 77 + rgba[from + 1] * 150 + rgba[from + 2] * 29 + 128) >> 8;
   }
-  return new Blob([header, rgb], { type: "image/x-portable-pixmap" });
+  return new Blob([header, grey], { type: "image/x-portable-graymap" });
 }
 
 /** Fails at once, instead of hanging, when the engine's files are not served. */
