@@ -23,24 +23,37 @@ export interface TextRecognizer {
 const startLimitMs = 60_000;
 const recognitionLimitMs = 180_000;
 
+/** The languages whose data an engine of this page has loaded, and so cached. */
+const cachedLanguages = new Set<string>();
+
 /**
- * `onLog` hears every message of the engine's logger, from its start on. Once the engine has
- * started, a device with the cores for it starts a second engine beside it (from the language
- * data the first has cached), which reads the lower part of a picture that can be cut.
+ * `onLog` hears every message of the engine's logger, from its start on. A device with the cores
+ * for it starts a second engine, which reads the lower part of a picture that can be cut. It
+ * starts beside the first once the language data is cached, else after the first, from the data
+ * that the first has cached: the data is downloaded once.
  */
 export async function openTesseractRecognizer(languages: readonly string[], onLog?: (log: EngineLog) => void): Promise<TextRecognizer> {
   // The core is chosen here, as the engine would choose it, so that the check asks for the file loaded.
   const core = await coreForThisDevice();
   await checkFilesServed(languages, core);
   const progress = new PartsProgress(onLog);
-  const worker = await startEngine(languages, core, (log) => progress.heard(0, log));
-  const helper = hasCoresForTwoEngines()
-    ? startEngine(languages, core, (log) => progress.heard(1, log)).catch((error: unknown) => {
-        console.debug("The second text recognition engine did not start:", error);
-        return null;
-      })
-    : null;
-  return new TesseractRecognizer(worker, helper, progress);
+  const startHelper = () =>
+    startEngine(languages, core, (log) => progress.heard(1, log)).catch((error: unknown) => {
+      console.debug("The second text recognition engine did not start:", error);
+      return null;
+    });
+  const key = languages.join("+");
+  const twoEngines = hasCoresForTwoEngines();
+  const helperAtOnce = twoEngines && cachedLanguages.has(key) ? startHelper() : null;
+  let worker: Worker;
+  try {
+    worker = await startEngine(languages, core, (log) => progress.heard(0, log));
+  } catch (error) {
+    void helperAtOnce?.then((helper) => helper?.terminate());
+    throw error;
+  }
+  cachedLanguages.add(key);
+  return new TesseractRecognizer(worker, helperAtOnce ?? (twoEngines ? startHelper() : null), progress);
 }
 
 async function startEngine(languages: readonly string[], core: string, logger: (log: EngineLog) => void): Promise<Worker> {
