@@ -16,6 +16,8 @@ export { TextRecognitionError } from "./recognitionControls";
 export interface TextRecognizer {
   /** The whole text that the engine reads in the picture. */
   recognizeText(image: Blob, controls?: RecognitionControls): Promise<string>;
+  /** How many engines read, once the second one has started or failed to (1 or 2). */
+  started(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -30,9 +32,10 @@ const cachedLanguages = new Set<string>();
  * `onLog` hears every message of the engine's logger, from its start on. A device with the cores
  * for it starts a second engine, which reads the lower part of a picture that can be cut. It
  * starts beside the first once the language data is cached, else after the first, from the data
- * that the first has cached: the data is downloaded once.
+ * that the first has cached: the data is downloaded once. `oneEngine` is for a single read,
+ * which would be over before the second engine has started.
  */
-export async function openTesseractRecognizer(languages: readonly string[], onLog?: (log: EngineLog) => void): Promise<TextRecognizer> {
+export async function openTesseractRecognizer(languages: readonly string[], onLog?: (log: EngineLog) => void, options: { oneEngine?: boolean } = {}): Promise<TextRecognizer> {
   // The core is chosen here, as the engine would choose it, so that the check asks for the file loaded.
   const core = await coreForThisDevice();
   await checkFilesServed(languages, core);
@@ -43,7 +46,7 @@ export async function openTesseractRecognizer(languages: readonly string[], onLo
       return null;
     });
   const key = languages.join("+");
-  const twoEngines = hasCoresForTwoEngines();
+  const twoEngines = !options.oneEngine && hasCoresForTwoEngines();
   const helperAtOnce = twoEngines && cachedLanguages.has(key) ? startHelper() : null;
   let worker: Worker;
   try {
@@ -159,6 +162,11 @@ class TesseractRecognizer implements TextRecognizer {
     } finally {
       signal?.removeEventListener("abort", onAbort);
     }
+  }
+
+  async started(): Promise<number> {
+    await this.helperStarting;
+    return this.helper ? 2 : 1;
   }
 
   async close(): Promise<void> {
