@@ -18,14 +18,14 @@ export interface TextRecognitionOptions {
 }
 
 /** A recogniser that keeps its engine for every picture until it is closed; `onLog` hears its engine. */
-export async function openTextRecognizer(options: TextRecognitionOptions = {}, onLog?: (log: EngineLog) => void): Promise<TextRecognizer> {
+export async function openTextRecognizer(options: TextRecognitionOptions = {}, onLog?: (log: EngineLog) => void, engines: { oneEngine?: boolean } = {}): Promise<TextRecognizer> {
   const { openTesseractRecognizer } = await import("./recognizer");
-  return openTesseractRecognizer(textRecognitionLanguages(options.contentLanguage ?? "en"), onLog);
+  return openTesseractRecognizer(textRecognitionLanguages(options.contentLanguage ?? "en"), onLog, engines);
 }
 
 /** The whole text that the engine reads in the picture, with an engine made for it alone. */
 export async function recognizeText(image: Blob, options: TextRecognitionOptions = {}): Promise<string> {
-  const recognizer = await openTextRecognizer(options);
+  const recognizer = await openTextRecognizer(options, undefined, { oneEngine: true });
   try {
     return await recognizer.recognizeText(image);
   } finally {

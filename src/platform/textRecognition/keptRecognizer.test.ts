@@ -28,6 +28,7 @@ function engine(index: number) {
           reject(Object.assign(new Error("stopped"), { code: stoppedCode }));
         });
       }),
+    started: async () => 1,
     close: async () => {
       opened.closed = true;
     },

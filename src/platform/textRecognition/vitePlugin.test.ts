@@ -45,7 +45,7 @@ describe("a build that uses the text recognition", () => {
     outDir = join(folder, "dist");
     const entry = resolve(import.meta.dirname, "index.ts");
     writeFileSync(join(folder, "index.html"), '<!doctype html><script type="module" src="./entry.ts"></script>');
-    writeFileSync(join(folder, "entry.ts"), `import { recognizeText } from ${JSON.stringify(entry)};\n(globalThis as Record<string, unknown>).recognizeText = recognizeText;\n`);
+    writeFileSync(join(folder, "entry.ts"), `import { openTextRecognizer, recognizeText } from ${JSON.stringify(entry)};\nObject.assign(globalThis, { openTextRecognizer, recognizeText });\n`);
     await build({
       root: folder,
       configFile: false,
@@ -104,6 +104,29 @@ describe("a build that uses the text recognition", () => {
         return read(picture, { contentLanguage: "nl-BE" });
       });
       for (const word of ["Ingrediënten", "Snijd", "fijne", "wijn"]) expect(text).toContain(word);
+
+      // A kept recogniser on a machine with the cores reads the upper and lower part with one engine each.
+      const lines = ["Lemon Ricotta Pancakes", "Whisk the ricotta and yolks", "Fold in the flour gently", "Beat the whites until stiff", "Cook small rounds in butter", "Serve warm with berries"];
+      const kept = await page.evaluate(async (lines) => {
+        const canvas = new OffscreenCanvas(3024, 4032);
+        const context = canvas.getContext("2d")!;
+        context.fillStyle = "#fff";
+        context.fillRect(0, 0, 3024, 4032);
+        context.fillStyle = "#000";
+        context.font = '90px "DejaVu Sans"';
+        lines.forEach((line, i) => context.fillText(line, 200, 600 + i * 560));
+        const picture = await canvas.convertToBlob({ type: "image/png" });
+        type Recognizer = { recognizeText(image: Blob): Promise<string>; started(): Promise<number>; close(): Promise<void> };
+        const open = (globalThis as unknown as { openTextRecognizer: (options: object) => Promise<Recognizer> }).openTextRecognizer;
+        const recognizer = await open({ contentLanguage: "en-US" });
+        try {
+          return { engines: await recognizer.started(), cores: navigator.hardwareConcurrency, text: await recognizer.recognizeText(picture) };
+        } finally {
+          await recognizer.close();
+        }
+      }, lines);
+      expect(kept.engines).toBe(kept.cores >= 4 ? 2 : 1);
+      expect(kept.text.split("\n").filter((line) => line.trim() !== "")).toEqual(lines);
     } finally {
       await browser.close();
       server.close();
