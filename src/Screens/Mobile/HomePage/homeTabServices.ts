@@ -1,7 +1,7 @@
 // What the home tab reaches outside itself, as functions: the connection test, the three
 // document reads, the allowed-ad updates, the recipe loader and the locale switch.
 // The screens take them as a value so that tests hand in a cloud they control.
-import { readSignedInUser } from "../../../Model/getUser";
+import { takeOrReadSignedInUser } from "../../../Model/getUser";
 import type { UserModel } from "../../../Model/UserModel";
 import { cloud } from "../../../platform/cloud";
 import type { DocData } from "../../../platform/cloud/types";
@@ -15,7 +15,7 @@ import { publishedRecipes, recipeNamesId } from "../../Desktop/admintools/editre
 export interface HomeTabServices {
   /** Asks the connectivity checker and keeps the answer in `isConnected`. */
   checkConnection(): Promise<boolean>;
-  /** The signed-in user's parsed document; null when there is none. */
+  /** The signed-in user's parsed document (read for this load, or just read by the shell); null when there is none. */
   readUser(): Promise<UserModel | null>;
   readRecipeNames(): Promise<DocData | undefined>;
   readArticles(): Promise<DocData | undefined>;
@@ -32,8 +32,9 @@ async function readDocument(collection: string, id: string): Promise<DocData | u
 
 export const homeTabServices: HomeTabServices = {
   checkConnection,
-  // A read that ends after another account signed in is refused, so it is never stored.
-  readUser: readSignedInUser,
+  // A read that ends after another account signed in is refused, so it is never stored. The
+  // first load after the start-up takes the document that the shell has just read.
+  readUser: takeOrReadSignedInUser,
   readRecipeNames: () => readDocument(publishedRecipes.collection, recipeNamesId),
   readArticles: () => readDocument(articlesCollection, articlesDocument),
   updateAllowedAds,
