@@ -47,15 +47,6 @@ export function takeHandedOnUserDocument(): DocData | undefined {
   return held && held.uid === cloud().auth.currentUser?.uid ? held.data : undefined;
 }
 
-/**
- * `readSignedInUser` for the first load of a screen that the start-up hands the document to:
- * the handed-on document when there is one, else a read.
- */
-export async function takeOrReadSignedInUser(): Promise<UserModel | null> {
-  const handed = takeHandedOnUserDocument();
-  return handed ? userFromDocument(handed) : readSignedInUser();
-}
-
 /** The signed-in user's document as stored, with the same refusal of a read gone stale. */
 export async function readSignedInUserDocument(): Promise<DocData | undefined> {
   const account = cloud().auth.currentUser;
