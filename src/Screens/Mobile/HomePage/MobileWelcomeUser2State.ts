@@ -1,6 +1,7 @@
 // The welcome page's state. Each showing of the page (and each "offline-refresh") runs one load:
 // the connection test, then side by side the user document (at the start-up's showing, the one
-// the shell has just read), the recipe name index and the article document. Rebuilds never load again, so the allowed-ad lists are written once per load.
+// the shell has just read), the recipe name index and the article document. Rebuilds never load
+// again, so the allowed-ad lists are written once per load.
 import type { ArticleModel } from "../../../Model/ArticleModel";
 import { globals, isConnected } from "../../../Model/appState";
 import type { Recipe } from "../../../Model/Recipe";
