@@ -58,6 +58,9 @@ test("a tap while offline opens nothing and shows the offline view until a refre
   await signInOnPhone(page, server, user, "nl-BE");
   const home = new HomeTabPage(page, "nl-BE");
   await home.expectGreeting("Lotte");
+  // The application's service worker has installed itself (it holds the animation's player,
+  // which the page then leaves to it), as it does shortly after a first visit.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
   await context.setOffline(true);
   await home.articleCards().first().click();

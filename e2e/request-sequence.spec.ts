@@ -8,6 +8,7 @@ import { HomeTabPage } from "./pages/homeTabPage";
 import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
 import { RecipesTabPage } from "./pages/recipesTabPage";
 import { SwapScreenPage } from "./pages/swapScreenPage";
+import { text } from "./pages/texts";
 import { RequestLog, requestsInSequence, type LoggedRequest } from "./requestLog";
 import { createOnboardedUser, signInOnPhone } from "./users";
 
@@ -28,6 +29,44 @@ const roundTripMs = 150;
 const readsOf = (requests: readonly LoggedRequest[], path: string) =>
   requests.filter((request) => request.method === "GET" && new URL(request.url).pathname === path).length;
 const userDocumentReads = (requests: readonly LoggedRequest[], uid: string) => readsOf(requests, `/api/db/doc/users/${uid}`);
+const fetched = (requests: readonly LoggedRequest[], url: string) => requests.some((request) => new URL(request.url).pathname === new URL(url).pathname);
+const fetchedUnder = (requests: readonly LoggedRequest[], folder: string) =>
+  requests.filter((request) => new URL(request.url).pathname.startsWith(folder)).length;
+
+test("a start with a session reads the user's document once and fetches only the pictures near the screen", async ({ page }) => {
+  const server = service();
+  const user = await createOnboardedUser(server, { username: "Anna", allergens: ["Peanuts"] });
+  await signInOnPhone(page, server, user);
+  const home = new HomeTabPage(page);
+  await home.expectGreeting("Anna");
+  await page.waitForLoadState("networkidle");
+
+  // The application opened again with the session cookie: the account check, the shell and
+  // the home tab share one read of the user's document, and the sign-in never shows.
+  const log = await RequestLog.start(page);
+  await page.reload();
+  await home.expectGreeting("Anna");
+  await expect(home.recipeTiles().first()).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  const start = log.since(0);
+  expect(userDocumentReads(start, user.uid)).toBe(1);
+  expect(readsOf(start, "/api/health")).toBe(1);
+  expect(fetchedUnder(start, "/assets/images/LoginPage")).toBe(0);
+  // The pictures far beside or below the screen wait until they come near it.
+  const tiles = await home.recipeTiles().count();
+  expect(fetchedUnder(start, "/files/files/images/Quorvel/")).toBeLessThan(tiles);
+  expect(fetchedUnder(start, "/assets/images/QuorvelLogoExpanded")).toBe(0);
+
+  // Scrolled to, they show.
+  const lastTile = home.recipeTiles().last();
+  await lastTile.scrollIntoViewIfNeeded();
+  const lastPicture = lastTile.locator("img");
+  await expect(lastPicture).toBeVisible();
+  expect(fetched(start, (await lastPicture.evaluate((img: HTMLImageElement) => img.src)) ?? "")).toBe(false);
+  await page.getByRole("button", { name: text("homepage-conditions") }).scrollIntoViewIfNeeded();
+  await expect(page.getByRole("img", { name: text("homepage-logo"), exact: true })).toBeVisible();
+  await expectNoAxeViolations(page, "the home tab scrolled to its end");
+});
 
 test("a home showing and a swap run of the demo recipe wait for few requests in sequence", async ({ page }) => {
   const server = service();

@@ -3,7 +3,7 @@ import { setCloud } from "../platform/cloud";
 import { type AuthUser, type Cloud, CloudError } from "../platform/cloud/types";
 import { snapshotOf } from "../test/snapshots";
 import { globals, resetPerAccountState } from "./appState";
-import { accountChangedCode, getUser } from "./getUser";
+import { accountChangedCode, getUser, handOnUserDocument, takeHandedOnUserDocument } from "./getUser";
 import { installUserCloud, testAccount, testUserDocument } from "../test/userCloud";
 import { UserModel } from "./UserModel";
 
@@ -68,5 +68,24 @@ describe("a user load across a change of account", () => {
     finishRead();
     await expect(load).rejects.toMatchObject({ code: accountChangedCode });
     expect(globals.user).toBe(before);
+  });
+});
+
+describe("the user document handed on at start-up", () => {
+  it("is taken once, by the next load of the same account", () => {
+    installUserCloud({ account: testAccount });
+    handOnUserDocument("uid1", testUserDocument);
+    expect(takeHandedOnUserDocument()).toBe(testUserDocument);
+    expect(takeHandedOnUserDocument()).toBeUndefined();
+  });
+
+  it.each([
+    { name: "another account signed in", reset: false, handedUid: "uid2" },
+    { name: "the per-account state was reset", reset: true, handedUid: "uid1" },
+  ])("is not taken when $name", ({ reset, handedUid }) => {
+    installUserCloud({ account: testAccount });
+    handOnUserDocument(handedUid, testUserDocument);
+    if (reset) resetPerAccountState();
+    expect(takeHandedOnUserDocument()).toBeUndefined();
   });
 });

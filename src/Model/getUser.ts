@@ -1,7 +1,7 @@
 // The loader of the signed-in user's document "users"/<uid>.
 import { cloud } from "../platform/cloud";
 import { CloudError, type DocData } from "../platform/cloud/types";
-import { globals } from "./appState";
+import { globals, onAccountReset } from "./appState";
 import { followGroupMode } from "./groupMode";
 import { placeholderUser, UserModel } from "./UserModel";
 
@@ -17,10 +17,34 @@ export const accountChangedCode = "user/account-changed";
  */
 export async function readSignedInUser(): Promise<UserModel | null> {
   const data = await readSignedInUserDocument();
-  if (!data) return null;
+  return data ? userFromDocument(data) : null;
+}
+
+/** The user of a document read from "users": parsed, with the group mode following its profiles. */
+export function userFromDocument(data: DocData): UserModel {
   const user = UserModel.fromJson(data);
   followGroupMode(user.profiles);
   return user;
+}
+
+// The start-up reads the user document once: the account check hands what it read (or wrote)
+// to the main shell, and the shell, when it shows the tabs, to the home tab's first load. Each
+// hand-over is taken once, by the next screen of the same showing; every later load reads again.
+let handedOn: { uid: string; data: DocData } | null = null;
+onAccountReset(() => {
+  handedOn = null;
+});
+
+/** Hands the document just read or written for this account to the next screen that loads it. */
+export function handOnUserDocument(uid: string, data: DocData): void {
+  handedOn = { uid, data };
+}
+
+/** The document handed on for the signed-in account, once; undefined when none was. */
+export function takeHandedOnUserDocument(): DocData | undefined {
+  const held = handedOn;
+  handedOn = null;
+  return held && held.uid === cloud().auth.currentUser?.uid ? held.data : undefined;
 }
 
 /** The signed-in user's document as stored, with the same refusal of a read gone stale. */

@@ -15,7 +15,9 @@ const DesktopAuthenticationPage = lazy(() =>
 );
 
 export function FirstScreenView({ isMobileLayout }: { isMobileLayout: boolean }) {
-  const [snapshot, setSnapshot] = useState<AuthState | undefined>(undefined);
+  // The stream hands a new listener its current state at once: the first build shows the
+  // screen of that state, not the sign-in for a moment (whose pictures would then be fetched).
+  const [snapshot, setSnapshot] = useState<AuthState | undefined>(currentAuthState);
   const account = useRef<string | null>(null);
 
   useEffect(
@@ -50,4 +52,13 @@ export function FirstScreenView({ isMobileLayout }: { isMobileLayout: boolean })
     case "signInError":
       return <RootErrorAlert />;
   }
+}
+
+/** The state the sign-in stream stands at now; undefined while it has given none. */
+function currentAuthState(): AuthState | undefined {
+  let current: AuthState | undefined;
+  cloud().auth.onAuthStateChanged((state) => {
+    current = state;
+  })();
+  return current;
 }

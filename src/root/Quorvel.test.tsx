@@ -7,11 +7,13 @@ import { Quorvel } from "../Quorvel";
 
 // The screens the root leads to are other modules' own; here they only show their name.
 vi.mock("../Screens/Mobile/verifyemail/VerifyEmailPage", () => ({ VerifyEmailPage: () => <p>verify page</p> }));
+const signInBuilds = vi.hoisted(() => ({ count: 0 }));
 vi.mock("../Screens/Mobile/authentication/MobileAuthenticationPage", async () => {
   const { useGlobals } = await import("../Model/globals");
   const { translate } = await import("../platform/localisation");
   return {
     MobileAuthenticationPage: () => (
+      signInBuilds.count++,
       <>
         <p>phone sign-in</p>
         <p data-testid="language">
@@ -23,8 +25,11 @@ vi.mock("../Screens/Mobile/authentication/MobileAuthenticationPage", async () =>
 });
 vi.mock("../Screens/Desktop/authentication/DesktopAuthenticationPage", () => ({ DesktopAuthenticationPage: () => <p>console sign-in</p> }));
 
-/** A cloud whose sign-in stream the test drives; it delivers nothing until told to. */
-function streamCloud() {
+/**
+ * A cloud whose sign-in stream the test drives; it delivers nothing until told to, or, given a
+ * current state, hands that to each new listener at once.
+ */
+function streamCloud(current?: AuthState) {
   const listeners = new Set<(state: AuthState) => void>();
   const setAdvertiserTracking = vi.fn();
   const cloud = {
@@ -32,6 +37,7 @@ function streamCloud() {
       currentUser: null,
       onAuthStateChanged: (listener: (state: AuthState) => void) => {
         listeners.add(listener);
+        if (current) listener(current);
         return () => listeners.delete(listener);
       },
     },
@@ -63,6 +69,14 @@ describe("root", () => {
     render(<Quorvel />);
     expect(screen.getByText("phone sign-in")).toBeTruthy();
     expect(document.querySelector("[data-feedback-screen]")).not.toBeNull();
+  });
+
+  it("shows at its first build the screen of the state the stream stands at, never the sign-in", () => {
+    setCloud(streamCloud(account("a")).cloud);
+    signInBuilds.count = 0;
+    render(<Quorvel />);
+    expect(screen.getByText("verify page")).toBeTruthy();
+    expect(signInBuilds.count).toBe(0);
   });
 
   it("takes the desktop road without the feedback panel", async () => {

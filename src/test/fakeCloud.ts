@@ -33,6 +33,8 @@ export class FakeCloud {
   readonly documents = new Map<string, DocData>();
   readonly events: Array<{ service: "analytics" | "appEvents"; name: string; params?: EventParams }> = [];
   readonly calls: string[] = [];
+  /** The documents read, as "collection/id", in order. */
+  readonly reads: string[] = [];
   /** Steps run before an operation answers (a failure thrown there fails it). */
   readonly before: Partial<Record<"signIn" | "signUp" | "reset" | "sendVerification" | "reload" | "getDoc" | "getDocs" | "setDoc" | "updateDoc", Step>> = {};
   /** The profile links presented to the service and accepted: "<owner> by <reader>". */
@@ -184,6 +186,7 @@ export class FakeCloud {
         };
       },
       async getDoc(collection: string, id: string) {
+        fake.reads.push(`${collection}/${id}`);
         await fake.step("getDoc");
         return fake.snapshot(id, fake.documents.get(`${collection}/${id}`));
       },

@@ -11,6 +11,8 @@ type Read = "user" | "recipes" | "articles";
 export class FakeHomeServices implements HomeTabServices {
   isOnline = true;
   user: DocData | undefined;
+  /** The document the shell hands on to the next load, taken once. */
+  handedOnUser: DocData | undefined;
   recipeNames: DocData | undefined;
   articles: DocData | undefined;
   /** A read named here fails with its error. */
@@ -34,6 +36,11 @@ export class FakeHomeServices implements HomeTabServices {
   readUser = async () => {
     const data = await this.read("user", this.user);
     return data ? UserModel.fromJson(data) : null;
+  };
+  takeHandedOnUser = () => {
+    const data = this.handedOnUser;
+    this.handedOnUser = undefined;
+    return data && Promise.resolve(UserModel.fromJson(data));
   };
   readRecipeNames = () => this.read("recipes", this.recipeNames);
   readArticles = () => this.read("articles", this.articles);

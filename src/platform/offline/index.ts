@@ -1,3 +1,4 @@
 // The phone road's service worker, which lets the application open without a connection
 // (see serviceWorkerPlugin.ts for what it keeps).
+export { serviceWorkerHoldsPrecache } from "./precacheHolder";
 export { registerServiceWorker } from "./registerServiceWorker";

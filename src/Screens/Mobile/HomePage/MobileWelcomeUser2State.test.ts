@@ -105,6 +105,31 @@ describe("the welcome page's user load and locale", () => {
     expect([fake.count("read:user"), fake.count("updateAllowedAds")]).toEqual([2, 2]);
   });
 
+  it("greets the start-up's showing from the document the shell handed on, and reads it at the next load", async () => {
+    fake.handedOnUser = homeUserDocument({ username: "Handed" });
+    const state = await showWelcome();
+    expect(state.greetedName).toBe("Handed");
+    expect([fake.count("read:user"), fake.count("updateAllowedAds")]).toEqual([0, 1]);
+
+    state.refresh();
+    await settle();
+    expect(state.greetedName).toBe("An");
+    expect([fake.count("read:user"), fake.count("updateAllowedAds")]).toEqual([1, 2]);
+  });
+
+  it("drops a handed-on document when its load finds no connection: the next load reads", async () => {
+    fake.handedOnUser = homeUserDocument({ username: "Handed" });
+    fake.isOnline = false;
+    const state = await showWelcome();
+    expect(fake.handedOnUser).toBeUndefined();
+
+    fake.isOnline = true;
+    state.refresh();
+    await settle();
+    expect(fake.count("read:user")).toBe(1);
+    expect(state.greetedName).toBe("An");
+  });
+
   it("reads nothing offline and loads once the refresh finds a connection", async () => {
     fake.isOnline = false;
     isConnected.value = false;

@@ -1,6 +1,7 @@
 // The welcome page's state. Each showing of the page (and each "offline-refresh") runs one load:
-// the connection test, then side by side the user document, the recipe name index and the
-// article document. Rebuilds never load again, so the allowed-ad lists are written once per load.
+// the connection test, then side by side the user document (at the start-up's showing, the one
+// the shell has just read), the recipe name index and the article document. Rebuilds never load
+// again, so the allowed-ad lists are written once per load.
 import type { ArticleModel } from "../../../Model/ArticleModel";
 import { globals, isConnected } from "../../../Model/appState";
 import type { Recipe } from "../../../Model/Recipe";
@@ -75,8 +76,12 @@ export class _MobileWelcomeUser2State extends ScreenState {
     if (this.isEnded) return;
     this.showing++;
     this.isOnlineLoadStarted = false;
+    // The start-up's showing takes the document that the shell has just read, at once: a load
+    // that starts only when the connection returns reads it anew.
+    const handedOn = this.services.takeHandedOnUser();
+    handedOn?.catch(() => undefined);
     this.connection = this.services.checkConnection();
-    if (isConnected.value && !this.isOnlineLoadStarted) this.startLoads(this.connection);
+    if (isConnected.value && !this.isOnlineLoadStarted) this.startLoads(this.connection, handedOn);
     this.rebuild();
   }
 
@@ -123,22 +128,22 @@ export class _MobileWelcomeUser2State extends ScreenState {
     this.callbacks.onArticle(position);
   }
 
-  private startLoads(connection: Promise<boolean>): void {
+  private startLoads(connection: Promise<boolean>, handedOn?: Promise<UserModel>): void {
     this.isOnlineLoadStarted = true;
     const showing = this.showing;
     const isCurrent = () => showing === this.showing && !this.isEnded;
     this.greetedName = null;
     this.recipes = null;
     this.articles = null;
-    void this.greet(connection, isCurrent);
+    void this.greet(connection, isCurrent, handedOn);
     void this.loadRecipes(isCurrent);
     void this.loadArticles(isCurrent);
   }
 
-  private async loadUser(connection: Promise<boolean>): Promise<LoadedUser> {
-    // Online when last tested: the read goes out beside the connection test, not after it, and
-    // is only heard once the test says online.
-    const early = isConnected.value ? this.services.readUser() : null;
+  private async loadUser(connection: Promise<boolean>, handedOn?: Promise<UserModel>): Promise<LoadedUser> {
+    // The document handed on, or, online when last tested, a read that goes out beside the
+    // connection test, not after it; either is only heard once the test says online.
+    const early = handedOn ?? (isConnected.value ? this.services.readUser() : null);
     early?.catch(() => undefined);
     const isOnline = await connection;
     isConnected.value = isOnline;
@@ -158,10 +163,10 @@ export class _MobileWelcomeUser2State extends ScreenState {
   }
 
   /** Takes the loaded user over and greets it; a failed load greets the user held before. */
-  private async greet(connection: Promise<boolean>, isCurrent: () => boolean): Promise<void> {
+  private async greet(connection: Promise<boolean>, isCurrent: () => boolean, handedOn?: Promise<UserModel>): Promise<void> {
     let loaded: LoadedUser;
     try {
-      loaded = await this.loadUser(connection);
+      loaded = await this.loadUser(connection, handedOn);
     } catch (error) {
       if (!isCurrent() || isAccountChanged(error)) return;
       console.warn("The user could not be loaded:", error);

@@ -3,6 +3,8 @@ export const homepageBackground = "/assets/images/homepage-background.webp";
 export const homepageBackground2 = "/assets/images/homepage-background2.webp";
 export const makeAnyRecipeYours = "/assets/images/make-any-recipe-yours2.webp";
 export const logoExpanded = "/assets/images/QuorvelLogoExpanded.webp";
+/** The logo's width to its height (1200 by 300). */
+export const logoAspectRatio = "4 / 1";
 
 /** The colour of the policy links and of the loading blocks of the rows. */
 export const policyLinkColor = "#7cbfb1";

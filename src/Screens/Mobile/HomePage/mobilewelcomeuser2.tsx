@@ -9,13 +9,14 @@ import { useNavigator } from "../../../platform/navigator";
 import { useStateObject } from "../../screenState";
 import { useScreenWidth } from "../authentication/useScreenWidth";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
-import { homepageBackground, homepageBackground2, logoExpanded, makeAnyRecipeYours, policyLinkColor } from "./homeAssets";
+import { homepageBackground, homepageBackground2, logoAspectRatio, logoExpanded, makeAnyRecipeYours, policyLinkColor } from "./homeAssets";
 import { ArticleRow, RecipeRow } from "./homeRows";
 import { homeTabServices, type HomeTabServices } from "./homeTabServices";
 import { HomePageWidget } from "./HomePageWidget";
 import { _MobileWelcomeUser2State, type WelcomeCallbacks } from "./MobileWelcomeUser2State";
 import { preloadOfflineAnimation } from "../globalWidgets/OfflineAnimation";
 import { OfflineView } from "./OfflineView";
+import { useComesNear } from "./useComesNear";
 import { openConditions, openStorePolicy } from "./policyLinks";
 
 export { _MobileWelcomeUser2State } from "./MobileWelcomeUser2State";
@@ -102,11 +103,21 @@ export function MobileWelcomeUser2({ services = homeTabServices, ...callbacks }:
                 onTap={state.replayOnboarding}
               />
             </div>
-            <img src={logoExpanded} alt={translate("homepage-logo")} style={{ width: screenWidth * 0.75, height: "auto", margin: "8px 0 24px" }} />
+            <Logo width={screenWidth * 0.75} />
             <PolicyLinks language={contentLanguage} />
           </section>
         </div>
       )}
+    </div>
+  );
+}
+
+/** The logo near the page's end, fetched once the page is scrolled near it; its box keeps its place. */
+function Logo({ width }: { width: number }) {
+  const [box, isNear] = useComesNear<HTMLDivElement>();
+  return (
+    <div ref={box} style={{ width, aspectRatio: logoAspectRatio, margin: "8px 0 24px" }}>
+      {isNear && <img src={logoExpanded} alt={translate("homepage-logo")} decoding="async" style={{ width: "100%", height: "100%", display: "block" }} />}
     </div>
   );
 }

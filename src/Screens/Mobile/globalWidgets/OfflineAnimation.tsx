@@ -1,10 +1,12 @@
 // The animation of the tabs' offline views. The animation and its player are fetched while the
 // device is online, since neither could be loaded once the connection is gone; the player (tens
 // of kilobytes) only once the page is idle, so it never delays a screen's first showing, and
-// not at all on a page that the service worker serves, whose precache holds it. An animation
+// not at all while the service worker holds it or is fetching it (its install puts it in the
+// browser's cache, where the page finds it offline). An animation
 // that still cannot be shown leaves its empty box, never a blank screen.
 import { Component, type CSSProperties, type ReactNode } from "react";
 import { LottieAnimation, preloadAnimationPlayer } from "../../../platform/animation";
+import { serviceWorkerHoldsPrecache } from "../../../platform/offline";
 
 export const noInternetAnimation = "/assets/animations/no-internet.json";
 
@@ -15,7 +17,9 @@ let loading: Promise<void> | null = null;
 export function preloadOfflineAnimation(): void {
   if (loaded || loading) return;
   loading = Promise.all([
-    servedByServiceWorker() ? undefined : whenIdle().then(preloadAnimationPlayer),
+    whenIdle().then(async () => {
+      if (!(await serviceWorkerHoldsPrecache())) await preloadAnimationPlayer();
+    }),
     fetch(noInternetAnimation).then((response) => {
       if (!response.ok) throw new Error(`The animation answered ${response.status}.`);
       return response.json() as Promise<object>;
@@ -29,8 +33,6 @@ export function preloadOfflineAnimation(): void {
       loading = null;
     });
 }
-
-const servedByServiceWorker = () => typeof navigator !== "undefined" && !!navigator.serviceWorker?.controller;
 
 /** Resolves when the browser has nothing else to do (a short while later where it cannot tell). */
 function whenIdle(): Promise<void> {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CloudError, type DocData } from "../../../platform/cloud/types";
 import { type Navigator, NavigatorProvider, useNavigator } from "../../../platform/navigator";
 import { FakeCloud } from "../../../test/fakeCloud";
+import { handOnUserDocument, takeHandedOnUserDocument } from "../../../Model/getUser";
 import { resetPerAccountState } from "../../../Model/globals";
 import { RecipePageState } from "../recipes/RecipePage";
 import { newUserDocument } from "../verifyemail/VerifyEmailPageState";
@@ -270,6 +271,26 @@ describe("MobileHomeScreen2", () => {
     expect(fake.eventNames()).toContain("sign_up");
     expect(page("MobileOnboardingScreen")).not.toBeNull();
     expect(page("MobileHomePage")).toBeNull();
+  });
+
+  it.each([
+    { name: "takes the document that the account check handed on", handed: true, reads: 0 },
+    { name: "reads the document itself without one", handed: false, reads: 1 },
+  ])("$name and hands it to the home tab's first load", async ({ handed, reads }) => {
+    if (handed) handOnUserDocument(ownUid, { ...fake.documents.get("users/own")! });
+    await renderShell();
+    expect(page("MobileHomePage")).not.toBeNull();
+    expect(fake.reads.filter((path) => path === "users/own")).toHaveLength(reads);
+    expect(takeHandedOnUserDocument()).toBeUndefined();
+  });
+
+  it("hands nothing on to the home tab behind the onboarding, which writes the document", async () => {
+    const notOnboarded = { ...userDocument("An"), onBoarded: false };
+    handOnUserDocument(ownUid, notOnboarded);
+    await renderShell();
+    expect(page("MobileOnboardingScreen")).not.toBeNull();
+    expect(fake.reads).not.toContain("users/own");
+    expect(takeHandedOnUserDocument()).toBeUndefined();
   });
 
   it("keeps a link received before the gate opens pending until the tabs stand", async () => {

@@ -2,10 +2,18 @@
 // profile tabs, and the links received while it runs, each handed to its tab once that tab is
 // shown. A profile link is presented to the service and adds the sharer to the own user
 // document as an unselected profile.
-// Before the tabs or the onboarding show, the shell reads the account's "onBoarded", creating
+// Before the tabs or the onboarding show, the shell reads the account's "onBoarded" (from the
+// document that the start-up's account check has just read, when it hands one on), creating
 // the user document of a verified account that has none yet.
 import { Observable, onAccountReset } from "../../../Model/appState";
-import { isAccountChanged, readSignedInUser, usersCollection } from "../../../Model/getUser";
+import {
+  handOnUserDocument,
+  isAccountChanged,
+  readSignedInUserDocument,
+  takeHandedOnUserDocument,
+  userFromDocument,
+  usersCollection,
+} from "../../../Model/getUser";
 import { UserModel } from "../../../Model/UserModel";
 import { cloud } from "../../../platform/cloud";
 import { CloudError, ErrorCodes, FieldPath, type Unsubscribe } from "../../../platform/cloud/types";
@@ -59,9 +67,13 @@ export class MobileHomeScreen2State extends ScreenState {
     const account = cloud().auth.currentUser;
     let onBoarded = true;
     try {
-      const user = await readSignedInUser();
-      if (user) onBoarded = user.onBoarded;
-      else if (account) onBoarded = !(await this.createUserDocument(account.uid, account.email));
+      const data = takeHandedOnUserDocument() ?? (await readSignedInUserDocument());
+      if (data) {
+        onBoarded = userFromDocument(data).onBoarded;
+        // The home tab's first load takes the same document; the onboarding writes it, so the
+        // home tab shown after it reads it again.
+        if (onBoarded && account) handOnUserDocument(account.uid, data);
+      } else if (account) onBoarded = !(await this.createUserDocument(account.uid, account.email));
     } catch (error) {
       if (isAccountChanged(error)) return;
       this.showNoInternet(error);

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { isConnected } from "../../../Model/appState";
 import { CloudError, ErrorCodes } from "../../../platform/cloud/types";
 import { FakeCloud } from "../../../test/fakeCloud";
-import { VerifyEmailPageState } from "./VerifyEmailPageState";
+import { takeHandedOnUserDocument } from "../../../Model/getUser";
+import { newUserDocument, VerifyEmailPageState } from "./VerifyEmailPageState";
 
 afterEach(() => {
   isConnected.value = true;
@@ -23,5 +24,35 @@ describe("the check of the account's document", () => {
     await state.makeDatabaseEntry();
     expect(isConnected.value).toBe(isOnline);
     expect(fake.documents.size).toBe(0);
+  });
+});
+
+describe("the document the check hands on to the application", () => {
+  it.each([
+    { name: "the stored document", stored: true },
+    { name: "the document it created", stored: false },
+  ])("is $name", async ({ stored }) => {
+    const fake = new FakeCloud();
+    const account = fake.addAccount("an@example.test", "secret", { verified: true });
+    fake.signInAs(account);
+    const document = { ...newUserDocument(account.email), onBoarded: true, username: "An" };
+    if (stored) fake.documents.set(`users/${account.uid}`, document);
+    await new VerifyEmailPageState(account.uid).makeDatabaseEntry();
+    expect(takeHandedOnUserDocument()).toEqual(stored ? document : newUserDocument(account.email));
+    expect(fake.reads).toEqual([`users/${account.uid}`]);
+  });
+
+  it.each([
+    { name: "the read fails", failing: "getDoc" as const },
+    { name: "the creation fails", failing: "setDoc" as const },
+  ])("is none when $name", async ({ failing }) => {
+    const fake = new FakeCloud();
+    const account = fake.addAccount("an@example.test", "secret", { verified: true });
+    fake.signInAs(account);
+    fake.before[failing] = () => {
+      throw new CloudError(ErrorCodes.network, "planted");
+    };
+    await new VerifyEmailPageState(account.uid).makeDatabaseEntry();
+    expect(takeHandedOnUserDocument()).toBeUndefined();
   });
 });

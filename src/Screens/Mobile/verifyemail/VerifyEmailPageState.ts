@@ -3,6 +3,7 @@
 // account's user document once the address is verified. It lives outside the screen's
 // component, so that the root's frequent rebuilds do not start it over.
 import { isConnected } from "../../../Model/appState";
+import { handOnUserDocument, usersCollection } from "../../../Model/getUser";
 import { cloud } from "../../../platform/cloud";
 import { CloudError, type DocData, ErrorCodes } from "../../../platform/cloud/types";
 import { onDatabaseError } from "../globalWidgets/databaseErrors";
@@ -124,6 +125,7 @@ export class VerifyEmailPageState extends ScreenState {
   /**
    * Creates the account's user document when it has none, then logs the sign-up. An existing
    * document is never replaced: a late poll step must not wipe what the onboarding stored.
+   * The document read or written is handed on to the application's first load.
    */
   async makeDatabaseEntry(): Promise<void> {
     const account = cloud().auth.currentUser;
@@ -131,10 +133,14 @@ export class VerifyEmailPageState extends ScreenState {
     const db = cloud().db;
     let attempted = false;
     try {
-      const existing = await db.getDoc("users", account.uid);
+      const existing = await db.getDoc(usersCollection, account.uid);
+      const data = existing.data();
+      if (data) handOnUserDocument(account.uid, data);
       if (existing.exists || !this.isOwnAccountSignedIn()) return;
       attempted = true;
-      await db.setDoc("users", account.uid, newUserDocument(account.email));
+      const created = newUserDocument(account.email);
+      await db.setDoc(usersCollection, account.uid, created);
+      handOnUserDocument(account.uid, created);
     } catch (error) {
       await this.reportDatabaseError(error);
     }
