@@ -1,5 +1,7 @@
-// Draws the home tab's pictures: SVG rendered by Debian's Chromium, encoded as WebP by its canvas
-// (the backgrounds opaque, the others on transparency).
+// Draws the home tab's pictures. The shapes alone are written as SVG: the page background is a
+// file of its own (the verification screen preloads it), the band and the picture of the
+// how-it-works card come inside the home's code. The logo holds a word, whose font a phone may
+// lack, so it is rendered by Debian's Chromium and encoded as WebP by its canvas.
 // Run: npx tsx scripts/drawHomePictures.ts
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -7,6 +9,20 @@ import { chromium } from "@playwright/test";
 
 const root = resolve(import.meta.dirname, "..");
 const images = resolve(root, "public/assets/images");
+const drawings = resolve(root, "src/assets/images");
+
+/** Numbers to one decimal and no whitespace between tags: the drawings ride in the code. */
+function compact(svg: string): string {
+  return svg
+    .replace(/-?\d+\.\d+/g, (number) => String(Math.round(Number(number) * 10) / 10))
+    .replace(/>\s+</g, "><")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+function writeDrawing(svg: string, file: string): void {
+  writeFileSync(file, `${compact(svg)}\n`);
+}
 
 const darkBlue = "#283c3b";
 const green = "#b4d0c6";
@@ -120,8 +136,8 @@ async function render(svg: string, width: number, height: number, file: string, 
   }
 }
 
-await render(homepageBackground(), 1080, 1920, "homepage-background.webp", false);
-await render(homepageBackground2(), 1080, 800, "homepage-background2.webp", false);
-await render(makeAnyRecipeYours(), 800, 600, "make-any-recipe-yours2.webp", true);
+writeDrawing(homepageBackground(), resolve(images, "homepage-background.svg"));
+writeDrawing(homepageBackground2(), resolve(drawings, "homeBand.svg"));
+writeDrawing(makeAnyRecipeYours(), resolve(drawings, "makeAnyRecipeYours.svg"));
 await render(logoExpanded(), 1200, 300, "QuorvelLogoExpanded.webp", true);
 console.log("Drew the home tab's pictures.");

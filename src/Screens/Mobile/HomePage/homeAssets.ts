@@ -1,7 +1,7 @@
-// The pictures of the home tab, drawn for it (scripts/drawHomePictures.ts), and its animation.
-export const homepageBackground = "/assets/images/homepage-background.webp";
-export const homepageBackground2 = "/assets/images/homepage-background2.webp";
-export const makeAnyRecipeYours = "/assets/images/make-any-recipe-yours2.webp";
+// The pictures of the home tab, drawn for it (scripts/drawHomePictures.ts), and its colours.
+// The page background is a file, which the verification screen preloads; the smaller drawings
+// come inside the home's code (homeDrawings.ts).
+export const homepageBackground = "/assets/images/homepage-background.svg";
 export const logoExpanded = "/assets/images/QuorvelLogoExpanded.webp";
 /** The logo's width to its height (1200 by 300). */
 export const logoAspectRatio = "4 / 1";

@@ -9,7 +9,8 @@ import { useNavigator } from "../../../platform/navigator";
 import { useStateObject } from "../../screenState";
 import { useScreenWidth } from "../authentication/useScreenWidth";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
-import { homepageBackground, homepageBackground2, logoAspectRatio, logoExpanded, makeAnyRecipeYours, policyLinkColor } from "./homeAssets";
+import { homepageBackground, logoAspectRatio, logoExpanded, policyLinkColor } from "./homeAssets";
+import { homeBand, makeAnyRecipeYours } from "./homeDrawings";
 import { ArticleRow, RecipeRow } from "./homeRows";
 import { homeTabServices, type HomeTabServices } from "./homeTabServices";
 import { HomePageWidget } from "./HomePageWidget";
@@ -73,7 +74,7 @@ export function MobileWelcomeUser2({ services = homeTabServices, ...callbacks }:
           </section>
 
           <section
-            style={{ alignSelf: "stretch", backgroundImage: `url("${homepageBackground2}")`, backgroundSize: "cover", padding: "8px 0 12px" }}
+            style={{ alignSelf: "stretch", backgroundImage: `url("${homeBand}")`, backgroundSize: "cover", padding: "8px 0 12px" }}
           >
             <h2 style={{ ...headingStyle, display: "inline-block", background: "white", borderRadius: 20, padding: "4px 14px" }}>
               {translate("homepage-suggested")}
