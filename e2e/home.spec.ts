@@ -8,6 +8,7 @@ import type { TestServer } from "../server/test/harness";
 import { untilAtRest } from "./atRest";
 import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
+import { untilServiceWorkerControls } from "./serviceWorker";
 import { HomeTabPage } from "./pages/homeTabPage";
 import { MainShellPage } from "./pages/mainShellPage";
 import { PhoneSignInPage } from "./pages/phoneSignInPage";
@@ -58,9 +59,8 @@ test("a tap while offline opens nothing and shows the offline view until a refre
   await signInOnPhone(page, server, user, "nl-BE");
   const home = new HomeTabPage(page, "nl-BE");
   await home.expectGreeting("Lotte");
-  // The application's service worker has installed itself (it holds the animation's player,
-  // which the page then leaves to it), as it does shortly after a first visit.
-  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  // The animation's player comes from the service worker, as it does shortly after a first visit.
+  await untilServiceWorkerControls(page);
 
   await context.setOffline(true);
   await home.articleCards().first().click();

@@ -11,6 +11,7 @@ import { splitUserRecipeValue } from "../src/Screens/Mobile/recipes/recipeCompon
 import { targetLink, userRecipeLinkValue } from "../src/Screens/Mobile/recipes/recipeLinks";
 import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
+import { untilServiceWorkerControls } from "./serviceWorker";
 import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
 import { RecipesTabPage } from "./pages/recipesTabPage";
 import { SwapScreenPage } from "./pages/swapScreenPage";
@@ -225,6 +226,8 @@ test("without a connection the overview shows the offline view, and comes back w
   await shell.tab("tab-profile").click();
   const profile = new ProfilePage(page);
   await profile.expectOverview("An");
+  // The animation's player comes from the service worker, as it does shortly after a first visit.
+  await untilServiceWorkerControls(page);
 
   await page.context().setOffline(true);
   await profile.button("profile-other").click();

@@ -1,4 +1,3 @@
 // The phone road's service worker, which lets the application open without a connection
 // (see serviceWorkerPlugin.ts for what it keeps).
-export { serviceWorkerHoldsPrecache } from "./precacheHolder";
 export { registerServiceWorker } from "./registerServiceWorker";

@@ -24,7 +24,7 @@ export function serviceWorker(): Plugin[] {
         "hashed/roboto-latin-*.woff2",
         "assets/translations/*.json",
         "assets/animations/*.json",
-        "assets/images/*.{png,jpg,webp}",
+        "assets/images/*.{png,jpg,webp,svg}",
         "assets/icons/*.png",
       ],
       // The console is a desktop road for editors, used online.
@@ -42,7 +42,11 @@ export function serviceWorker(): Plugin[] {
       navigateFallbackDenylist: [/[?&]link=/],
       runtimeCaching: [],
       skipWaiting: false,
-      clientsClaim: false,
+      // The first worker takes the open page over, so that the animations of the offline views,
+      // which no screen fetches ahead, come from its precache once the connection is gone. A
+      // later build's worker only activates once the old one's windows are closed, so it claims
+      // no page that an older build runs.
+      clientsClaim: true,
       inlineWorkboxRuntime: true,
       cleanupOutdatedCaches: true,
       sourcemap: false,

@@ -1,7 +1,6 @@
 // The welcome page of the home tab: the greeting, the way to the recipes, the suggested recipes,
 // the articles, the how-it-works cards, the onboarding replay, the logo and the policy links;
 // the offline view instead while the connection test says offline.
-import { useEffect } from "react";
 import { buttonGreen, textDarkBlue } from "../../../Model/colors";
 import { isConnected, useGlobals, useObservable } from "../../../Model/globals";
 import { translate, useLocale } from "../../../platform/localisation";
@@ -15,7 +14,6 @@ import { ArticleRow, RecipeRow } from "./homeRows";
 import { homeTabServices, type HomeTabServices } from "./homeTabServices";
 import { HomePageWidget } from "./HomePageWidget";
 import { _MobileWelcomeUser2State, type WelcomeCallbacks } from "./MobileWelcomeUser2State";
-import { preloadOfflineAnimation } from "../globalWidgets/OfflineAnimation";
 import { OfflineView } from "./OfflineView";
 import { useComesNear } from "./useComesNear";
 import { openConditions, openStorePolicy } from "./policyLinks";
@@ -36,9 +34,6 @@ export function MobileWelcomeUser2({ services = homeTabServices, ...callbacks }:
   const contentLanguage = useGlobals((globals) => globals.contentLanguage);
   const screenWidth = useScreenWidth();
   useLocale();
-  useEffect(() => {
-    if (connected) preloadOfflineAnimation();
-  }, [connected]);
 
   return (
     <div

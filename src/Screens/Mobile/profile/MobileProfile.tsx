@@ -1,6 +1,6 @@
 // The profile overview: the avoided items of the selected profiles on a card, the picker for
 // the own profile, the way to the linked profiles and the sharing of the profile link.
-import { type CSSProperties, useEffect } from "react";
+import type { CSSProperties } from "react";
 import { buttonGreen, radius, textDarkBlue } from "../../../Model/colors";
 import { useObservable } from "../../../Model/globals";
 import { isConnected } from "../../../Model/appState";
@@ -11,7 +11,6 @@ import { useStateObject } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { MobileProfileState, type ShareVariant } from "./MobileProfileState";
-import { preloadOfflineAnimation } from "../globalWidgets/OfflineAnimation";
 import { profileBackground } from "./profileAssets";
 import { PlusIcon, SettingsIcon, ShareIcon } from "./profileIcons";
 import { type CardHeader, overviewLook } from "./profileOverview";
@@ -30,7 +29,6 @@ export function MobileProfile({ openSettings, openDetails }: MobileProfileProps)
   state.context = navigator;
   useLocale();
   const online = useObservable(isConnected);
-  useEffect(preloadOfflineAnimation, []);
 
   if (!online) return state.noConnectionContainer();
 

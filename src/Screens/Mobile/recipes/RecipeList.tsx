@@ -1,14 +1,14 @@
 // The recipe list of the recipes tab: a header with the new-recipe button, and two inner tabs,
 // the published recipes and the user's own recipes. Offline it shows the offline view.
 import * as Tabs from "@radix-ui/react-tabs";
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { buttonGreen, loadingBaseColor, readableGreen, textDarkBlue } from "../../../Model/colors";
 import { useObservable } from "../../../Model/globals";
 import { isConnected } from "../../../Model/appState";
 import { translate } from "../../../platform/localisation";
 import { useStateObject } from "../../screenState";
 import { loadingSpinner, LoadingSweep } from "../globalWidgets/loading";
-import { OfflineAnimation, preloadOfflineAnimation } from "../globalWidgets/OfflineAnimation";
+import { OfflineAnimation } from "../globalWidgets/OfflineAnimation";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
 import { KnifeAndForkIcon, PersonIcon } from "../mobilehomescreen2/tabIcons";
 import { recipeList } from "./recipeList";
@@ -18,7 +18,6 @@ import { RecipePicture } from "./RecipePicture";
 export function RecipeList(props: RecipeListProps) {
   const state = useStateObject(() => new RecipeListState(props));
   const online = useObservable(isConnected);
-  useEffect(preloadOfflineAnimation, []);
   if (!online) return <OfflineView onRefresh={() => void state.refresh()} />;
 
   const tab = state.tab;
