@@ -21,6 +21,9 @@ export default defineConfig({
     outDir: "dist",
     assetsDir: hashedAssetsDir,
     emptyOutDir: true,
+    // The style sheets are small: one file, fetched with the start-up's code, spares each lazy
+    // screen a request of its own.
+    cssCodeSplit: false,
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, "index.html"),

@@ -1,7 +1,7 @@
-// Draws the home tab's pictures. The shapes alone are written as SVG: the page background is a
-// file of its own (the verification screen preloads it), the band and the picture of the
-// how-it-works card come inside the home's code. The logo holds a word, whose font a phone may
-// lack, so it is rendered by Debian's Chromium and encoded as WebP by its canvas.
+// Draws the home tab's pictures. The shapes alone are written as SVG, and come inside the home's
+// code: the page background, the band behind the articles and the how-it-works picture. The
+// logo holds a word, whose font a phone may lack, so it is rendered by Debian's Chromium and
+// encoded as WebP by its canvas.
 // Run: npx tsx scripts/drawHomePictures.ts
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -136,7 +136,7 @@ async function render(svg: string, width: number, height: number, file: string, 
   }
 }
 
-writeDrawing(homepageBackground(), resolve(images, "homepage-background.svg"));
+writeDrawing(homepageBackground(), resolve(drawings, "homeBackground.svg"));
 writeDrawing(homepageBackground2(), resolve(drawings, "homeBand.svg"));
 writeDrawing(makeAnyRecipeYours(), resolve(drawings, "makeAnyRecipeYours.svg"));
 await render(logoExpanded(), 1200, 300, "QuorvelLogoExpanded.webp", true);

@@ -24,7 +24,7 @@ export function serviceWorker(): Plugin[] {
         "hashed/roboto-latin-*.woff2",
         "assets/translations/*.json",
         "assets/animations/*.json",
-        "assets/images/*.{png,jpg,webp,svg}",
+        "assets/images/*.{png,jpg,webp}",
         "assets/icons/*.png",
       ],
       // The console is a desktop road for editors, used online.

@@ -1,7 +1,5 @@
-// The pictures of the home tab, drawn for it (scripts/drawHomePictures.ts), and its colours.
-// The page background is a file, which the verification screen preloads; the smaller drawings
-// come inside the home's code (homeDrawings.ts).
-export const homepageBackground = "/assets/images/homepage-background.svg";
+// The home tab's logo, drawn for it (scripts/drawHomePictures.ts), and its colours; its other
+// pictures come inside its code (homeDrawings.ts).
 export const logoExpanded = "/assets/images/QuorvelLogoExpanded.webp";
 /** The logo's width to its height (1200 by 300). */
 export const logoAspectRatio = "4 / 1";

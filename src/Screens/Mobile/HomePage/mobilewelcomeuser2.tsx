@@ -8,8 +8,8 @@ import { useNavigator } from "../../../platform/navigator";
 import { useStateObject } from "../../screenState";
 import { useScreenWidth } from "../authentication/useScreenWidth";
 import { RoundedButton } from "../globalWidgets/RoundedButton";
-import { homepageBackground, logoAspectRatio, logoExpanded, policyLinkColor } from "./homeAssets";
-import { homeBand, makeAnyRecipeYours } from "./homeDrawings";
+import { logoAspectRatio, logoExpanded, policyLinkColor } from "./homeAssets";
+import { homeBackground, homeBand, makeAnyRecipeYours } from "./homeDrawings";
 import { ArticleRow, RecipeRow } from "./homeRows";
 import { homeTabServices, type HomeTabServices } from "./homeTabServices";
 import { HomePageWidget } from "./HomePageWidget";
@@ -38,7 +38,7 @@ export function MobileWelcomeUser2({ services = homeTabServices, ...callbacks }:
   return (
     <div
       data-screen="MobileWelcomeUser2"
-      style={{ minHeight: "100%", backgroundImage: `url("${homepageBackground}")`, backgroundSize: "cover", backgroundPosition: "top center" }}
+      style={{ minHeight: "100%", backgroundImage: `url("${homeBackground}")`, backgroundSize: "cover", backgroundPosition: "top center" }}
     >
       {!connected ? (
         <OfflineView onRefresh={state.refresh} />

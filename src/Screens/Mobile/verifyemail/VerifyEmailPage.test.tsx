@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DocData } from "../../../platform/cloud/types";
 import { NavigatorProvider } from "../../../platform/navigator";
 import { FakeCloud } from "../../../test/fakeCloud";
-import { homepageBackground } from "../HomePage/homeAssets";
 import { VerifyEmailPage } from "./VerifyEmailPage";
 
 // Without loaded translations every text shows its key.
@@ -219,7 +218,7 @@ describe("VerifyEmailPage for an address verified before it opens", () => {
     expect(count("reload")).toBe(0);
   });
 
-  it("reads the document once up to the home tab, whose background it fetches beside the application's code", async () => {
+  it("reads the document once up to the home tab", async () => {
     signIn({ verified: true });
     fake.documents.set(`users/${uid}`, structuredClone(onboardedDocument));
     renderPage();
@@ -227,7 +226,6 @@ describe("VerifyEmailPage for an address verified before it opens", () => {
     await expectShellShown();
     await vi.waitFor(() => expect(document.querySelector('[data-screen="MobileWelcomeUser2"]')).not.toBeNull(), { timeout: 10_000 });
     expect(fake.reads.filter((path) => path === `users/${uid}`)).toHaveLength(1);
-    expect(document.head.querySelector(`link[rel="preload"][href="${homepageBackground}"]`)).not.toBeNull();
   });
 
   it("leaves an existing user document as it is", async () => {

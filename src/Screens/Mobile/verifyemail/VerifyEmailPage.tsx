@@ -1,14 +1,12 @@
 // The screen of a signed-in account: while its address is not verified, the request to confirm
 // it with the resend and cancel buttons; once verified, the application of the road.
 import { lazy, Suspense } from "react";
-import { preload } from "react-dom";
 import { textDarkBlue } from "../../../Model/colors";
 import { globals } from "../../../Model/globals";
 import { cloud } from "../../../platform/cloud";
 import { translate } from "../../../platform/localisation";
 import { type Navigator, useNavigator } from "../../../platform/navigator";
 import { forgotPasswordBackground } from "../authentication/authAssets";
-import { homepageBackground } from "../HomePage/homeAssets";
 import { AuthBackground, AuthCard, FormButton } from "../authentication/authWidgets";
 import { useScreenState, useShownState } from "../../screenState";
 import { loadingSpinner } from "../globalWidgets/loading";
@@ -19,8 +17,6 @@ import { VerifyEmailPageState, verifyEmailStateFor } from "./VerifyEmailPageStat
 // The phone's application loads once an account is signed in, so the sign-in screen loads
 // only what it shows; the console stays out of the phone road's first load.
 const mobileApplication = loadedOnce(() => {
-  // The home tab's background, the largest thing its first showing paints, travels beside the code.
-  preload(homepageBackground, { as: "image", fetchPriority: "high" });
   return import("../mobilehomescreen2/MobileHomeScreen2").then((module) => module.MobileHomeScreen2);
 });
 const desktopApplication = loadedOnce(() =>
