@@ -1,0 +1,55 @@
+// Sends queries to the service. Queries issued in the same moment go out in one request: on a
+// phone's network every request costs a round trip and its headers. Each caller still gets its
+// own answer or its own error, as if its query had gone alone; a lone query goes alone.
+import { batchesOf } from "./requestBatches";
+import type { Transport } from "./transport";
+import { CloudError, ErrorCodes } from "./types";
+import { queriesRequestLimits, type WireDocsResponse, type WireErrorBody, type WireQueriesResponse, type WireQuery } from "./wire";
+
+interface Waiting {
+  query: WireQuery;
+  resolve(answer: WireDocsResponse): void;
+  reject(error: unknown): void;
+}
+
+const limits = { maxItems: queriesRequestLimits.maxQueries, maxBytes: queriesRequestLimits.maxBytes, listKey: "queries" };
+
+export function createQuerySender(transport: Transport): (query: WireQuery) => Promise<WireDocsResponse> {
+  let waiting: Waiting[] = [];
+  const flush = () => {
+    const queries = waiting;
+    waiting = [];
+    for (const batch of batchesOf(queries, limits, (entry) => entry.query)) void send(transport, batch);
+  };
+  return (query) =>
+    new Promise<WireDocsResponse>((resolve, reject) => {
+      if (waiting.length === 0) queueMicrotask(flush);
+      waiting.push({ query, resolve, reject });
+    });
+}
+
+async function send(transport: Transport, batch: Waiting[]): Promise<void> {
+  if (batch.length === 1) {
+    const [{ query, resolve, reject }] = batch;
+    transport.request<WireDocsResponse>("/api/db/query", { method: "POST", json: query }).then(resolve, reject);
+    return;
+  }
+  let results: WireQueriesResponse["results"];
+  try {
+    const json = { queries: batch.map((entry) => entry.query) };
+    ({ results } = await transport.request<WireQueriesResponse>("/api/db/queries", { method: "POST", json }));
+    if (!Array.isArray(results) || results.length !== batch.length) throw unreadable();
+  } catch (error) {
+    // A failure of the request itself (offline, a broken answer) is every query's failure.
+    for (const entry of batch) entry.reject(error);
+    return;
+  }
+  batch.forEach((entry, index) => {
+    const result = results[index] as Partial<WireDocsResponse & WireErrorBody> | null;
+    if (Array.isArray(result?.docs)) entry.resolve({ docs: result.docs });
+    else if (typeof result?.error?.code === "string") entry.reject(new CloudError(result.error.code, String(result.error.message ?? "")));
+    else entry.reject(unreadable());
+  });
+}
+
+const unreadable = () => new CloudError(ErrorCodes.internal, "The cloud service sent an unreadable answer.");
