@@ -63,6 +63,15 @@ describe("queries of one moment", () => {
     ]);
   });
 
+  it("take in a query that its caller reaches a few awaits later", async () => {
+    const profiles = async () => (await Promise.all([Promise.resolve("Nuts")])).map((id) => id);
+    const lookUp = async () => client.db.query("allergies", byId(await profiles()));
+    let answers: QuerySnapshot[] = [];
+    const paths = await requestsOf(async () => (answers = await Promise.all([client.db.query("Advertisers", active), lookUp()])));
+    expect(paths).toEqual(["/api/db/queries"]);
+    expect(answers.map(ids)).toEqual([["Active"], ["Nuts"]]);
+  });
+
   it("a lone query still goes alone", async () => {
     let answer: QuerySnapshot | undefined;
     expect(await requestsOf(async () => (answer = await client.db.query("Advertisers", active)))).toEqual(["/api/db/query"]);

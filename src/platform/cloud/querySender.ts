@@ -12,6 +12,17 @@ interface Waiting {
   reject(error: unknown): void;
 }
 
+/**
+ * Rounds of microtasks that a query waits for others before it goes: callers that start their
+ * reads together often reach the database a few awaits apart (a helper that awaits another
+ * first). Microtasks cost no time, and the page gets no chance to run anything else between.
+ */
+const gatherRounds = 10;
+
+function afterMicrotasks(rounds: number, run: () => void): void {
+  queueMicrotask(rounds <= 1 ? run : () => afterMicrotasks(rounds - 1, run));
+}
+
 const limits = { maxItems: queriesRequestLimits.maxQueries, maxBytes: queriesRequestLimits.maxBytes, listKey: "queries" };
 
 export function createQuerySender(transport: Transport): (query: WireQuery) => Promise<WireDocsResponse> {
@@ -23,7 +34,7 @@ export function createQuerySender(transport: Transport): (query: WireQuery) => P
   };
   return (query) =>
     new Promise<WireDocsResponse>((resolve, reject) => {
-      if (waiting.length === 0) queueMicrotask(flush);
+      if (waiting.length === 0) afterMicrotasks(gatherRounds, flush);
       waiting.push({ query, resolve, reject });
     });
 }
