@@ -48,7 +48,8 @@ async function send(transport: Transport, batch: Waiting[]): Promise<void> {
   let results: WireQueriesResponse["results"];
   try {
     const json = { queries: batch.map((entry) => entry.query) };
-    ({ results } = await transport.request<WireQueriesResponse>("/api/db/queries", { method: "POST", json }));
+    const answer = await transport.request<WireQueriesResponse | undefined>("/api/db/queries", { method: "POST", json });
+    results = answer?.results as WireQueriesResponse["results"];
     if (!Array.isArray(results) || results.length !== batch.length) throw unreadable();
   } catch (error) {
     // A failure of the request itself (offline, a broken answer) is every query's failure.
