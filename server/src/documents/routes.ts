@@ -2,8 +2,16 @@
 // rules. A commit is refused from its targets before its body is parsed further or applied, and
 // every write passes the full write rules inside the commit's transaction.
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
 import type { DocData } from "../../../src/platform/cloud/types";
-import type { WireDoc, WireDocResponse, WireDocsResponse } from "../../../src/platform/cloud/wire";
+import {
+  queriesRequestLimits,
+  type WireDoc,
+  type WireDocResponse,
+  type WireDocsResponse,
+  type WireQueriesResponse,
+} from "../../../src/platform/cloud/wire";
+import { ServiceError } from "../errors";
 import { parseWith } from "../http/errors";
 import {
   authorizeAnyWrite,
@@ -15,6 +23,14 @@ import {
 import { checkCollectionName, checkDocumentId, commitBudget, maxCommitBodyBytes } from "./limits";
 import { checkCommitSize, commitBody, commitTargets, queryBody } from "./protocol";
 import type { DocumentStore } from "./store";
+
+/** The body of POST /api/db/queries; each of its queries is checked as POST /api/db/query checks one. */
+const queriesBody = z.object({
+  queries: z
+    .array(z.unknown())
+    .min(1, "at least one query")
+    .max(queriesRequestLimits.maxQueries, `at most ${queriesRequestLimits.maxQueries} queries in one request`),
+});
 
 export async function registerDocumentRoutes(app: FastifyInstance, store: DocumentStore): Promise<void> {
   app.get<{ Params: { collection: string; id: string }; Querystring: { recipe?: string } }>(
@@ -36,11 +52,28 @@ export async function registerDocumentRoutes(app: FastifyInstance, store: Docume
     return { docs: readable(request, collection, await store.list(collection)) };
   });
 
-  app.post("/api/db/query", async (request): Promise<WireDocsResponse> => {
-    const query = parseWith(queryBody, request.body, "query");
+  const runQuery = async (request: FastifyRequest, body: unknown): Promise<WireDocsResponse> => {
+    const query = parseWith(queryBody, body, "query");
     checkCollectionName(query.collection);
     authorizeCollectionRead(request.principal, query.collection);
     return { docs: readable(request, query.collection, await store.query(query)) };
+  };
+
+  app.post("/api/db/query", { bodyLimit: queriesRequestLimits.maxBytes }, (request) => runQuery(request, request.body));
+
+  // Each query of a batch is answered as the single route would answer it: a refused or
+  // malformed one fails alone, in its place. A failure of the service itself fails the request.
+  app.post("/api/db/queries", { bodyLimit: queriesRequestLimits.maxBytes }, async (request): Promise<WireQueriesResponse> => {
+    const { queries } = parseWith(queriesBody, request.body, "query batch");
+    const results = await Promise.all(
+      queries.map((query) =>
+        runQuery(request, query).catch((error: unknown) => {
+          if (error instanceof ServiceError) return { error: { code: error.code, message: error.message } };
+          throw error;
+        }),
+      ),
+    );
+    return { results };
   });
 
   app.post(

@@ -1,8 +1,9 @@
 // The document database as the client sees it, over the cloud service's HTTP routes and its
 // live-snapshot socket. Writes go out one after another in the order issued; reads, queries and
-// snapshots start once every earlier write has settled.
+// snapshots start once every earlier write has settled. Queries of one moment share a request.
 import { ListenChannel } from "./listenChannel";
 import { encodeQuery } from "./queryEncoding";
+import { createQuerySender } from "./querySender";
 import { querySnapshot, Snapshot } from "./snapshots";
 import type { Transport } from "./transport";
 import {
@@ -41,6 +42,7 @@ const warn = (what: string) => (error: CloudError) => console.warn(`${what} ende
 export function createDatabase(transport: Transport): ClosableDatabase {
   const queue = new WriteQueue();
   const channel = new ListenChannel(transport);
+  const sendQuery = createQuerySender(transport);
 
   const commit = (writes: WireWrite[]) =>
     queue.write(() => transport.request<void>("/api/db/commit", { method: "POST", json: { writes } }));
@@ -121,10 +123,7 @@ export function createDatabase(transport: Transport): ClosableDatabase {
       } catch (error) {
         return Promise.reject(error);
       }
-      return afterWrites(async () => {
-        const answer = await transport.request<WireDocsResponse>("/api/db/query", { method: "POST", json: body });
-        return querySnapshot(answer.docs);
-      });
+      return afterWrites(async () => querySnapshot((await sendQuery(body)).docs));
     },
     onSnapshot(collection, id, onNext, onError) {
       try {

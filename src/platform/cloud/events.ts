@@ -2,6 +2,7 @@
 // is only a lost event. An event waits for the page's next paint (a quarter of a second at
 // most), and the events waiting then go out together: the start-up's events cost the first
 // screen neither time nor a request each. A page being left sends what waits at once.
+import { batchesOf as batchesInRequests } from "./requestBatches";
 import type { Transport } from "./transport";
 import type { EventParams } from "./types";
 import { eventRequestLimits, type WireEvent } from "./wire";
@@ -39,25 +40,8 @@ export function createEventSender(transport: Transport): EventSender {
 }
 
 /** The events in requests that the service takes: within its count and its body's size. */
-export function batchesOf(events: WireEvent[]): WireEvent[][] {
-  const batches: WireEvent[][] = [];
-  let current: WireEvent[] = [];
-  let bytes = 0;
-  // `{"events":[` and `]}`, and a comma between two events.
-  const frame = 13;
-  for (const event of events) {
-    const size = new TextEncoder().encode(JSON.stringify(event)).length + 1;
-    if (current.length > 0 && (current.length === eventRequestLimits.maxEvents || frame + bytes + size > eventRequestLimits.maxBytes)) {
-      batches.push(current);
-      current = [];
-      bytes = 0;
-    }
-    current.push(event);
-    bytes += size;
-  }
-  if (current.length > 0) batches.push(current);
-  return batches;
-}
+export const batchesOf = (events: WireEvent[]): WireEvent[][] =>
+  batchesInRequests(events, { maxItems: eventRequestLimits.maxEvents, maxBytes: eventRequestLimits.maxBytes, listKey: "events" });
 
 function post(transport: Transport, events: WireEvent[], keepalive: boolean): void {
   const names = events.map((event) => `${event.service} "${event.name}"`).join(", ");

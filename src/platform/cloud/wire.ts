@@ -75,6 +75,19 @@ export interface WireErrorBody {
   error: { code: string; message: string };
 }
 
+/** POST /api/db/queries: several queries in one request, each answered as /api/db/query would. */
+export interface WireQueries {
+  queries: WireQuery[];
+}
+
+/** The answers of POST /api/db/queries in the order of its queries; a refused one fails alone. */
+export interface WireQueriesResponse {
+  results: Array<WireDocsResponse | WireErrorBody>;
+}
+
+/** The most queries that one POST /api/db/queries may hold, and the largest body of one. */
+export const queriesRequestLimits = { maxQueries: 20, maxBytes: 1024 * 1024 };
+
 /** Messages of the live-snapshot socket (/api/db/listen). */
 export type WireClientMessage =
   | { type: "listen"; sub: number; collection: string; id: string; recipe?: string }
