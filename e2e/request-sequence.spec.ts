@@ -2,6 +2,7 @@
 // page's own requests on the real service with the demo content. On a phone's network every
 // request in such a chain costs a round trip, so these bounds keep the chains from growing back.
 import { expect, test } from "@playwright/test";
+import type { WireDocReads } from "../src/platform/cloud/wire";
 import { expectNoAxeViolations } from "./axe";
 import { serviceForThisFile } from "./fixtures";
 import { HomeTabPage } from "./pages/homeTabPage";
@@ -28,7 +29,13 @@ const roundTripMs = 150;
 
 const readsOf = (requests: readonly LoggedRequest[], path: string) =>
   requests.filter((request) => request.method === "GET" && new URL(request.url).pathname === path).length;
-const userDocumentReads = (requests: readonly LoggedRequest[], uid: string) => readsOf(requests, `/api/db/doc/users/${uid}`);
+/** Reads of the user's document: alone, or among the reads of a batch. */
+const userDocumentReads = (requests: readonly LoggedRequest[], uid: string) =>
+  readsOf(requests, `/api/db/doc/users/${uid}`) +
+  requests
+    .filter((request) => request.method === "POST" && new URL(request.url).pathname === "/api/db/reads")
+    .flatMap((request) => (JSON.parse(request.body ?? "{}") as WireDocReads).reads ?? [])
+    .filter((read) => read.collection === "users" && read.id === uid).length;
 const fetched = (requests: readonly LoggedRequest[], url: string) => requests.some((request) => new URL(request.url).pathname === new URL(url).pathname);
 const fetchedUnder = (requests: readonly LoggedRequest[], folder: string) =>
   requests.filter((request) => new URL(request.url).pathname.startsWith(folder)).length;

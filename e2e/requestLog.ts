@@ -7,6 +7,8 @@ import type { CDPSession, Page } from "@playwright/test";
 export interface LoggedRequest {
   url: string;
   method: string;
+  /** The body sent, where the browser reports it (small bodies). */
+  body?: string;
   /** Seconds on the browser's clock. */
   issuedAt: number;
   finishedAt?: number;
@@ -31,7 +33,15 @@ export class RequestLog {
       // A redirect reuses the id: the hop before counts as a request of its own.
       const before = log.byId.get(event.requestId);
       if (before && event.redirectResponse) before.finishedAt = event.timestamp;
-      const request: LoggedRequest = { url: event.request.url, method: event.request.method, issuedAt: event.timestamp, bytes: 0, fromCache: false, failed: false };
+      const request: LoggedRequest = {
+        url: event.request.url,
+        method: event.request.method,
+        body: event.request.postData,
+        issuedAt: event.timestamp,
+        bytes: 0,
+        fromCache: false,
+        failed: false,
+      };
       log.byId.set(event.requestId, request);
       log.requests.push(request);
     });

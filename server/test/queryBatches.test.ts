@@ -1,8 +1,9 @@
-// POST /api/db/queries: several queries in one request, each answered in its place exactly as
-// POST /api/db/query answers it alone, so that a refused or malformed one fails by itself.
+// POST /api/db/queries and POST /api/db/reads: several queries, or several documents' reads, in
+// one request, each answered in its place exactly as POST /api/db/query or GET /api/db/doc
+// answers it alone, so that a refused or malformed one fails by itself.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CloudClient } from "../../src/platform/cloud/createCloud";
-import { queriesRequestLimits } from "../../src/platform/cloud/wire";
+import { docReadsRequestLimits, queriesRequestLimits } from "../../src/platform/cloud/wire";
 import { signedInClient } from "./accounts";
 import { startTestServer, type TestServer } from "./harness";
 
@@ -17,6 +18,8 @@ beforeAll(async () => {
   await editor.db.setDoc("Advertisers", "Active", { active: true });
   await editor.db.setDoc("Advertisers", "Idle", { active: false });
   await editor.db.setDoc("allergies", "Nuts", { name: "nuts" });
+  await user.db.setDoc("users", user.auth.currentUser!.uid, { username: "Uma" });
+  await editor.db.setDoc("users", editor.auth.currentUser!.uid, { username: "Eda" });
 });
 afterAll(async () => {
   for (const client of [editor, user]) client?.close();
@@ -30,6 +33,12 @@ async function post(path: string, body: unknown, client?: CloudClient): Promise<
     headers: { "content-type": "application/json", ...(cookie ? { cookie } : {}) },
     body: typeof body === "string" ? body : JSON.stringify(body),
   });
+  return { status: response.status, json: await response.json() };
+}
+
+async function get(path: string, client?: CloudClient): Promise<{ status: number; json: any }> {
+  const cookie = client?.transport.cookieHeader();
+  const response = await fetch(server.url + path, { headers: cookie ? { cookie } : {} });
   return { status: response.status, json: await response.json() };
 }
 
@@ -90,5 +99,53 @@ describe("a batch of queries", () => {
     const tooLarge = await post("/api/db/queries", { queries: [{ collection: "Advertisers", where: [{ field: ["a"], op: "==", value }] }] }, user);
     expect(tooLarge.status).toBe(413);
     expect(tooLarge.json.error.code).toBe("resource-exhausted");
+  });
+});
+
+describe("a batch of document reads", () => {
+  const reads = () => [
+    { collection: "Advertisers", id: "Active" },
+    { collection: "allergies", id: "Missing" },
+    { collection: "users", id: user.auth.currentUser!.uid },
+    // Another account's document, named with a recipe it does not share.
+    { collection: "users", id: editor.auth.currentUser!.uid, recipe: "Soup" },
+    { collection: "secrets", id: "x" },
+    { collection: "Advertisers", id: "a".repeat(2000) },
+  ];
+  const alone = ({ collection, id, recipe }: { collection: string; id: string; recipe?: string }) =>
+    `/api/db/doc/${encodeURIComponent(collection)}/${encodeURIComponent(id)}${recipe ? `?recipe=${encodeURIComponent(recipe)}` : ""}`;
+
+  it.each([
+    ["a verified account", () => user],
+    ["a signed-out caller", () => undefined],
+  ])("answers %s in order, each read as the single route answers it", async (_who, client) => {
+    const batch = await post("/api/db/reads", { reads: reads() }, client());
+    expect(batch.status).toBe(200);
+    const single = await Promise.all(reads().map((read) => get(alone(read), client())));
+    expect(batch.json.results).toEqual(single.map((answer) => answer.json));
+    expect(new Set(single.map((answer) => answer.status)).size).toBeGreaterThan(1);
+  });
+
+  it("gives each its document, its absence and its refusal side by side", async () => {
+    const { json } = await post("/api/db/reads", { reads: [...reads().slice(0, 5), { collection: "users" }] }, user);
+    expect(json.results).toEqual([
+      { exists: true, data: { active: true } },
+      { exists: false },
+      { exists: true, data: { username: "Uma" } },
+      // Another account's document reads as none, as the single route answers.
+      { exists: false },
+      { error: { code: "permission-denied", message: expect.any(String) } },
+      { error: { code: "invalid-argument", message: expect.stringMatching(/^Invalid read/) } },
+    ]);
+  });
+
+  it.each([
+    ["no list", { reads: { collection: "Advertisers", id: "Active" } }],
+    ["an empty list", { reads: [] }],
+    [`more than ${docReadsRequestLimits.maxReads} reads`, { reads: Array(docReadsRequestLimits.maxReads + 1).fill({ collection: "Advertisers", id: "Active" }) }],
+  ])("refuses a body with %s as a whole", async (_case, body) => {
+    const { status, json } = await post("/api/db/reads", body, user);
+    expect(status).toBe(400);
+    expect(json.error).toEqual({ code: "invalid-argument", message: expect.stringMatching(/^Invalid read batch/) });
   });
 });

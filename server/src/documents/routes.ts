@@ -5,10 +5,13 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { DocData } from "../../../src/platform/cloud/types";
 import {
+  docReadsRequestLimits,
   queriesRequestLimits,
   type WireDoc,
+  type WireDocReadsResponse,
   type WireDocResponse,
   type WireDocsResponse,
+  type WireErrorBody,
   type WireQueriesResponse,
 } from "../../../src/platform/cloud/wire";
 import { ServiceError } from "../errors";
@@ -32,18 +35,47 @@ const queriesBody = z.object({
     .max(queriesRequestLimits.maxQueries, `at most ${queriesRequestLimits.maxQueries} queries in one request`),
 });
 
+/** One read of POST /api/db/reads: what GET /api/db/doc/<collection>/<id>[?recipe=] names. */
+const readBody = z.object({ collection: z.string(), id: z.string(), recipe: z.string().optional() });
+
+/** The body of POST /api/db/reads; each of its reads is checked as GET /api/db/doc checks one. */
+const readsBody = z.object({
+  reads: z
+    .array(z.unknown())
+    .min(1, "at least one read")
+    .max(docReadsRequestLimits.maxReads, `at most ${docReadsRequestLimits.maxReads} reads in one request`),
+});
+
+/** The answer of a refused item of a batch, in its place; a failure of the service itself fails the request. */
+function failedAlone(error: unknown): WireErrorBody {
+  if (error instanceof ServiceError) return { error: { code: error.code, message: error.message } };
+  throw error;
+}
+
 export async function registerDocumentRoutes(app: FastifyInstance, store: DocumentStore): Promise<void> {
-  app.get<{ Params: { collection: string; id: string }; Querystring: { recipe?: string } }>(
-    "/api/db/doc/:collection/:id",
-    async (request): Promise<WireDocResponse> => {
-      const { collection, id } = request.params;
-      checkCollectionName(collection);
-      checkDocumentId(id);
-      const recipe = typeof request.query.recipe === "string" ? request.query.recipe : undefined;
-      const view = authorizeDocumentRead({ principal: request.principal, collection, id, data: await store.get(collection, id), recipe });
-      return view === undefined ? { exists: false } : { exists: true, data: view as DocData };
-    },
-  );
+  const readDocument = async (request: FastifyRequest, collection: string, id: string, recipe: string | undefined): Promise<WireDocResponse> => {
+    checkCollectionName(collection);
+    checkDocumentId(id);
+    const view = authorizeDocumentRead({ principal: request.principal, collection, id, data: await store.get(collection, id), recipe });
+    return view === undefined ? { exists: false } : { exists: true, data: view as DocData };
+  };
+
+  app.get<{ Params: { collection: string; id: string }; Querystring: { recipe?: string } }>("/api/db/doc/:collection/:id", (request) => {
+    const { collection, id } = request.params;
+    return readDocument(request, collection, id, typeof request.query.recipe === "string" ? request.query.recipe : undefined);
+  });
+
+  // Each read of a batch is answered as the single route would answer it.
+  app.post("/api/db/reads", { bodyLimit: docReadsRequestLimits.maxBytes }, async (request): Promise<WireDocReadsResponse> => {
+    const { reads } = parseWith(readsBody, request.body, "read batch");
+    const results = await Promise.all(
+      reads.map(async (read) => {
+        const { collection, id, recipe } = parseWith(readBody, read, "read");
+        return readDocument(request, collection, id, recipe);
+      }).map((answer) => answer.catch(failedAlone)),
+    );
+    return { results };
+  });
 
   app.get<{ Params: { collection: string } }>("/api/db/docs/:collection", async (request): Promise<WireDocsResponse> => {
     const { collection } = request.params;
@@ -65,14 +97,7 @@ export async function registerDocumentRoutes(app: FastifyInstance, store: Docume
   // malformed one fails alone, in its place. A failure of the service itself fails the request.
   app.post("/api/db/queries", { bodyLimit: queriesRequestLimits.maxBytes }, async (request): Promise<WireQueriesResponse> => {
     const { queries } = parseWith(queriesBody, request.body, "query batch");
-    const results = await Promise.all(
-      queries.map((query) =>
-        runQuery(request, query).catch((error: unknown) => {
-          if (error instanceof ServiceError) return { error: { code: error.code, message: error.message } };
-          throw error;
-        }),
-      ),
-    );
+    const results = await Promise.all(queries.map((query) => runQuery(request, query).catch(failedAlone)));
     return { results };
   });
 

@@ -3,7 +3,7 @@
 // snapshots start once every earlier write has settled. Queries of one moment share a request.
 import { ListenChannel } from "./listenChannel";
 import { encodeQuery } from "./queryEncoding";
-import { createQuerySender } from "./querySender";
+import { createDocumentReader, createQuerySender } from "./batchSender";
 import { querySnapshot, Snapshot } from "./snapshots";
 import type { Transport } from "./transport";
 import {
@@ -18,7 +18,7 @@ import {
   type WriteBatch,
   type WriteData,
 } from "./types";
-import type { WireDocResponse, WireDocsResponse, WireQuery, WireWrite } from "./wire";
+import type { WireDocsResponse, WireQuery, WireWrite } from "./wire";
 import { checkTarget, deleteWrite, encodeSet, encodeUpdate } from "./writeEncoding";
 import { WriteQueue } from "./writeQueue";
 
@@ -43,6 +43,7 @@ export function createDatabase(transport: Transport): ClosableDatabase {
   const queue = new WriteQueue();
   const channel = new ListenChannel(transport);
   const sendQuery = createQuerySender(transport);
+  const readDocument = createDocumentReader(transport);
 
   const commit = (writes: WireWrite[]) =>
     queue.write(() => transport.request<void>("/api/db/commit", { method: "POST", json: { writes } }));
@@ -58,9 +59,6 @@ export function createDatabase(transport: Transport): ClosableDatabase {
     await queue.settled();
     return read();
   };
-  const docPath = (collection: string, id: string) =>
-    `/api/db/doc/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
-
   /** Starts a live subscription once every earlier write has settled; stops it when cancelled. */
   const afterWritesListen = <T>(
     start: (next: (value: T) => void, fail: (error: CloudError) => void) => () => void,
@@ -92,7 +90,7 @@ export function createDatabase(transport: Transport): ClosableDatabase {
         () => checkTarget(collection, id),
         () =>
           afterWrites(async () => {
-            const answer = await transport.request<WireDocResponse>(docPath(collection, id), { query: { recipe: options?.recipe } });
+            const answer = await readDocument({ collection, id, ...(options?.recipe === undefined ? {} : { recipe: options.recipe }) });
             return new Snapshot(id, answer.exists ? (answer.data ?? {}) : undefined);
           }),
       );

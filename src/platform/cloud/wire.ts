@@ -88,6 +88,26 @@ export interface WireQueriesResponse {
 /** The most queries that one POST /api/db/queries may hold, and the largest body of one. */
 export const queriesRequestLimits = { maxQueries: 20, maxBytes: 1024 * 1024 };
 
+/** One document's read, as GET /api/db/doc/<collection>/<id>[?recipe=] asks for it. */
+export interface WireDocRead {
+  collection: string;
+  id: string;
+  recipe?: string;
+}
+
+/** POST /api/db/reads: several documents' reads in one request, each answered as alone. */
+export interface WireDocReads {
+  reads: WireDocRead[];
+}
+
+/** The answers of POST /api/db/reads in the order of its reads; a refused one fails alone. */
+export interface WireDocReadsResponse {
+  results: Array<WireDocResponse | WireErrorBody>;
+}
+
+/** The most reads that one POST /api/db/reads may hold, and the largest body of one. */
+export const docReadsRequestLimits = { maxReads: 20, maxBytes: 64 * 1024 };
+
 /** Messages of the live-snapshot socket (/api/db/listen). */
 export type WireClientMessage =
   | { type: "listen"; sub: number; collection: string; id: string; recipe?: string }

@@ -1,11 +1,11 @@
-// Queries issued in the same moment go to the real service in one request; each caller gets its
-// own answer or its own error, the same as its query would get alone.
+// Queries, and documents' reads, issued in the same moment go to the real service in one request;
+// each caller gets its own answer or its own error, the same as its read would get alone.
 import { createServer } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { signedInClient } from "../../../server/test/accounts";
 import { startTestServer, type TestServer } from "../../../server/test/harness";
 import { createCloud, type CloudClient } from "./createCloud";
-import { FieldPath, type QuerySnapshot, type WhereClause } from "./types";
+import { type DocSnapshot, FieldPath, type QuerySnapshot, type WhereClause } from "./types";
 import { queriesRequestLimits } from "./wire";
 
 let server: TestServer;
@@ -111,6 +111,46 @@ describe("queries of one moment", () => {
     expect(paths).toEqual(["/api/db/queries"]);
     expect(together).toEqual([alone, alone]);
     offline.close();
+  });
+});
+
+describe("document reads of one moment", () => {
+  const read = (snapshot: DocSnapshot) => snapshot.data() ?? null;
+  const outcomeOf = (promise: Promise<DocSnapshot>) => promise.then(read, (error: Error & { code?: string }) => ({ code: error.code, message: error.message }));
+  const reads = () => [
+    () => client.db.getDoc("Advertisers", "Active"),
+    () => client.db.getDoc("allergies", "Missing"),
+    () => client.db.getDoc("secrets", "x"),
+    () => client.db.getDoc("users", "someone-else", { recipe: "Soup" }),
+  ];
+
+  it("go out in one request, each answered or refused as it would be alone", async () => {
+    let together: unknown[] = [];
+    const paths = await requestsOf(async () => (together = await Promise.all(reads().map((run) => outcomeOf(run())))));
+    expect(paths).toEqual(["/api/db/reads"]);
+    const alone: unknown[] = [];
+    for (const run of reads()) alone.push(await outcomeOf(run()));
+    expect(together).toEqual(alone);
+    expect(together).toEqual([{ active: true }, null, { code: "permission-denied", message: expect.any(String) }, null]);
+  });
+
+  it("a lone read still goes alone, and one beside a query goes in neither's batch", async () => {
+    const paths = await requestsOf(async () => {
+      const [advertiser, advertisers] = await Promise.all([client.db.getDoc("Advertisers", "Active"), client.db.query("Advertisers", active)]);
+      expect(read(advertiser)).toEqual({ active: true });
+      expect(ids(advertisers)).toEqual(["Active"]);
+    });
+    expect(paths.sort()).toEqual(["/api/db/doc/Advertisers/Active", "/api/db/query"]);
+  });
+
+  it("see the caller's own earlier write", async () => {
+    const paths = await requestsOf(async () => {
+      void client.db.setDoc("Advertisers", "Fresh", { active: true });
+      const [fresh, nuts] = await Promise.all([client.db.getDoc("Advertisers", "Fresh"), client.db.getDoc("allergies", "Nuts")]);
+      expect([read(fresh), read(nuts)]).toEqual([{ active: true }, { name: "nuts" }]);
+    });
+    expect(paths).toEqual(["/api/db/commit", "/api/db/reads"]);
+    await client.db.deleteDoc("Advertisers", "Fresh");
   });
 });
 

@@ -1,7 +1,7 @@
 // The query sender against answers that the service should never give: every caller still
 // hears back, with "internal" where its answer cannot be read, and no promise is left waiting.
 import { describe, expect, it } from "vitest";
-import { createQuerySender } from "./querySender";
+import { createQuerySender } from "./batchSender";
 import type { Transport } from "./transport";
 import type { WireQuery } from "./wire";
 
