@@ -11,6 +11,7 @@ import { ConsolePage } from "./pages/consolePage";
 import { pickPicture } from "./pages/pictureFiles";
 import { signInOnConsole } from "./pages/consoleSignInPage";
 import { RecipeTabsPage } from "./pages/recipeTabsPage";
+import { closeWithEscape } from "./dialogs";
 import { text } from "./pages/texts";
 
 const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
@@ -89,8 +90,7 @@ test("a save that ends after its editor was left closes nothing of the editor op
   const notice = page.getByRole("dialog", { name: text("admin-done-after-leaving").replace("{{notice}}", text("recipe_saved")) });
   await expect(notice).toBeVisible({ timeout: 15_000 });
   await expectNoAxeViolations(page, "the notice of an editor that was left");
-  await page.keyboard.press("Escape");
-  await expect(notice).toHaveCount(0);
+  await closeWithEscape(notice);
   await expect(recipes.dutchName()).toHaveValue("Noedels, nog niet bewaard");
   expect(await stored("Spaghetti with tomato sauce")).toMatchObject({ Name_NL: "Spaghetti met verse tomatensaus" });
 });
@@ -110,8 +110,7 @@ test("a refused write shows the service's reason; only a failed connection is to
     await expect(refusal).toContainText("AllRecipeNames");
     await expect(refusal).not.toContainText(text("nointernet"));
     await expectNoAxeViolations(page, "a refused write");
-    await page.keyboard.press("Escape");
-    await expect(refusal).toHaveCount(0);
+    await closeWithEscape(refusal);
   } finally {
     await editor.db.setDoc("allRecipes", "AllRecipeNames", index);
   }
@@ -119,7 +118,6 @@ test("a refused write shows the service's reason; only a failed connection is to
   // The service cannot be reached.
   await page.route("**/api/db/commit", (route) => route.abort("internetdisconnected"));
   await recipes.pressSubmit();
-  await expect(page.getByRole("dialog", { name: text("nointernet") })).toBeVisible({ timeout: 15_000 });
-  await page.keyboard.press("Escape");
+  await closeWithEscape(page.getByRole("dialog", { name: text("nointernet") }));
   await expect(recipes.dutchName()).toHaveValue("Pannenkoeken met suiker");
 });

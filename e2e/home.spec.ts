@@ -7,6 +7,7 @@ import type { WireWrite } from "../src/platform/cloud/wire";
 import type { TestServer } from "../server/test/harness";
 import { untilAtRest } from "./atRest";
 import { expectNoAxeViolations } from "./axe";
+import { controlDraws } from "./draws";
 import { serviceForThisFile } from "./fixtures";
 import { untilServiceWorkerControls } from "./serviceWorker";
 import { HomeTabPage } from "./pages/homeTabPage";
@@ -17,6 +18,9 @@ import { createOnboardedUser, signInOnPhone } from "./users";
 test.use({ locale: "nl-BE" });
 
 const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
+
+// No pop-up ad comes over the home when a view is left: the tests tap on at once.
+test.beforeEach(async ({ page }) => controlDraws(page));
 
 test("an onboarded Dutch user is greeted in Dutch, reads the welcome article and replays the onboarding", async ({ page }) => {
   const server = service();

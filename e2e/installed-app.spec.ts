@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, type Page, test } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
+import { controlDraws, drawsComeOutAt } from "./draws";
 import { serviceForThisFile } from "./fixtures";
 import { MainShellPage } from "./pages/mainShellPage";
 import { OnboardingPage } from "./pages/onboardingPage";
@@ -23,21 +24,6 @@ const service = serviceForThisFile({ env: { SEED_DEMO_CONTENT: "true" } });
 
 const recipe = "Peanut noodle stir-fry";
 
-/** The page's random draws come out as the test sets them, from the first script on. */
-async function controlDraws(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const draws = { next: 0.1 };
-    Object.assign(window, { draws });
-    Math.random = () => draws.next;
-  });
-}
-
-/** Every later draw of the page comes out at `value` (0.75: the draws that open a pop-up). */
-async function drawsComeOutAt(page: Page, value: number): Promise<void> {
-  await page.evaluate((next) => {
-    (window as unknown as { draws: { next: number } }).draws.next = next;
-  }, value);
-}
 
 /** The browser's back button, inside the application. */
 async function pressBack(page: Page): Promise<void> {

@@ -10,6 +10,7 @@ import { linkActions, userRecipeLinkKey } from "../src/Screens/Mobile/mobilehome
 import { splitUserRecipeValue } from "../src/Screens/Mobile/recipes/recipeComponents";
 import { targetLink, userRecipeLinkValue } from "../src/Screens/Mobile/recipes/recipeLinks";
 import { expectNoAxeViolations } from "./axe";
+import { closeWithEscape } from "./dialogs";
 import { serviceForThisFile } from "./fixtures";
 import { untilServiceWorkerControls } from "./serviceWorker";
 import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
@@ -170,7 +171,7 @@ test("a shared profile link lets another user cook for both, until the sharer de
   await expectNoAxeViolations(alexPhone, "the settings");
   await alexProfile.deleteAccount("not the password");
   await alexProfile.expectRefusedPassword();
-  await alexPhone.keyboard.press("Escape");
+  await closeWithEscape(alexPhone.getByRole("dialog", { name: text("login-error") }));
   await expect(alexPhone.getByRole("dialog").getByLabel(text("login-password"))).toHaveValue("");
   await expectNoAxeViolations(alexPhone, "the re-authentication dialog");
   await alexProfile.deleteAccount(alex.password);

@@ -1,6 +1,7 @@
 // The console's articles tab: the article grid and the article editor.
 import { expect, type Page } from "@playwright/test";
 import { pickPicture } from "./pictureFiles";
+import { closeWithEscape } from "../dialogs";
 import { text } from "./texts";
 
 export class ArticlesTabPage {
@@ -22,9 +23,6 @@ export class ArticlesTabPage {
 
   async save(): Promise<void> {
     await this.page.getByRole("button", { name: text("submit"), exact: true }).click();
-    const notice = this.page.getByRole("dialog", { name: text("article_saved") });
-    await expect(notice).toBeVisible({ timeout: 15_000 });
-    await this.page.keyboard.press("Escape");
-    await expect(notice).toHaveCount(0);
+    await closeWithEscape(this.page.getByRole("dialog", { name: text("article_saved") }));
   }
 }

@@ -1,6 +1,7 @@
 // The console's two recipe tabs: the test and published grids and the recipe editor.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { pickPicture } from "./pictureFiles";
+import { closeWithEscape } from "../dialogs";
 import { text } from "./texts";
 
 export interface RecipeInput {
@@ -85,10 +86,7 @@ export class RecipeTabsPage {
   }
 
   async closeNotice(notice: string): Promise<void> {
-    const dialog = this.page.getByRole("dialog", { name: notice });
-    await expect(dialog).toBeVisible({ timeout: 15_000 });
-    await this.page.keyboard.press("Escape");
-    await expect(dialog).toHaveCount(0);
+    await closeWithEscape(this.page.getByRole("dialog", { name: notice }));
   }
 
   /** Drags a tile onto another one with a long press, as an editor does: holds until it lifts. */
