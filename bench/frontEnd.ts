@@ -3,15 +3,13 @@
 // warm reload asks again, and how long photos take to read in the application's own page.
 // Chromium with CPU and network throttling (see frontEnd/phone.ts); beside the smallest React +
 // Vite sign-in page served with brotli, and Debian's `tesseract` command for the photos.
-import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test/harness";
 import { textRecognitionLanguages } from "../src/platform/textRecognition/recognitionSettings";
-import { languageDataVersion } from "../src/platform/textRecognition/tesseractFiles";
 import { bytesOf, overTheNetwork, requestsInSequence, type LoggedRequest } from "../e2e/requestLog";
 import { RecipeDetailsPage } from "../e2e/pages/recipeDetailsPage";
 import { RecipeInputPage } from "../e2e/pages/recipeInputPage";
@@ -24,6 +22,7 @@ import { createOnboardedUser, type OnboardedUser } from "../e2e/users";
 import { figure, median, note } from "./measure";
 import { buildApplication, buildReference, serveWithBrotli } from "./frontEnd/builds";
 import { openPhone, settled, type Phone } from "./frontEnd/phone";
+import { commandLanguageData, readWithCommand } from "./textRecognition/command";
 import { chromiumPath, drawPictures, type Picture } from "./textRecognition/pictures";
 import { dutchRecipe, englishRecipe, wordAccuracy } from "./textRecognition/recipes";
 
@@ -288,12 +287,7 @@ async function photos(browser: Browser, server: TestServer, folder: string): Pro
   // Every photo after: the application's page on the machine's full speed, against the command.
   const hasCommand = spawnSync("tesseract", ["--version"]).status === 0;
   if (!hasCommand) console.log("(Debian's tesseract command is not installed, so its reference is skipped: apt-get install -y tesseract-ocr)");
-  const tessdata = join(folder, "tessdata");
-  mkdirSync(tessdata, { recursive: true });
-  for (const language of ["eng", "nld"]) {
-    const data = join("node_modules", "@tesseract.js-data", language, languageDataVersion, `${language}.traineddata.gz`);
-    writeFileSync(join(tessdata, `${language}.traineddata`), gunzipSync(readFileSync(data)));
-  }
+  const tessdata = commandLanguageData(folder);
   for (const [user, chosen, locale] of [
     [english, pictures.slice(0, 2), "en-US"],
     [dutch, pictures.slice(2), "nl-BE"],
@@ -319,7 +313,7 @@ async function photos(browser: Browser, server: TestServer, folder: string): Pro
           continue;
         }
         const languages = textRecognitionLanguages(picture.recipe.language);
-        const command = await repeat(runs, async () => readWithCommand(picture, languages, tessdata, folder));
+        const command = await repeat(runs, async () => readWithCommand(picture, languages, tessdata, folder, "picture.jpg"));
         const commandSeconds = median(command.map((read) => read.seconds));
         const commandAccuracy = median(command.map((read) => wordAccuracy(picture.recipe, read.text).accuracy));
         figure(`${what}: time`, s(seconds), s(commandSeconds), seconds / commandSeconds, "<= 1");
@@ -333,16 +327,6 @@ async function photos(browser: Browser, server: TestServer, folder: string): Pro
 
 const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
 
-function readWithCommand(picture: Picture, languages: string[], tessdata: string, folder: string): PhotoRead {
-  const path = join(folder, "picture.jpg");
-  writeFileSync(path, picture.png);
-  const start = performance.now();
-  const recognised = execFileSync("tesseract", [path, "stdout", "-l", languages.join("+"), "--tessdata-dir", tessdata], {
-    encoding: "utf8",
-    stdio: ["ignore", "pipe", "ignore"],
-  });
-  return { seconds: (performance.now() - start) / 1000, text: recognised };
-}
 
 /** The picture as a camera's JPEG (quality 0.92), encoded in the browser. */
 async function jpegOf(browser: Browser, png: Buffer): Promise<Buffer> {

@@ -3,15 +3,14 @@
 // English for Dutch content, one engine kept for several pictures) against Debian's `tesseract`
 // command with the same language data, on photo-like pictures drawn here. Scaling is timed in
 // Chromium, where the application does it, and counted in.
-import { execFileSync, spawnSync } from "node:child_process";
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
 import { createWorker, OEM, PSM, type Worker } from "tesseract.js";
 import { automaticPageSegmentation, recognitionLongSide, textRecognitionLanguages } from "../src/platform/textRecognition/recognitionSettings";
-import { languageDataVersion } from "../src/platform/textRecognition/tesseractFiles";
 import { figure, median, note } from "./measure";
+import { commandLanguageData, packedLanguageData, readWithCommand } from "./textRecognition/command";
 import { chromiumPath, drawPictures, type Picture } from "./textRecognition/pictures";
 import { type BenchRecipe, dutchRecipe, englishRecipe, wordAccuracy } from "./textRecognition/recipes";
 
@@ -26,13 +25,9 @@ export async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), "quorvel-ocr-bench-"));
   try {
     const langPath = join(folder, "lang");
-    const tessdata = join(folder, "tessdata");
-    for (const language of ["eng", "nld"]) {
-      const data = join("node_modules", "@tesseract.js-data", language, languageDataVersion, `${language}.traineddata.gz`);
-      execFileSync("mkdir", ["-p", langPath, tessdata]);
-      copyFileSync(data, join(langPath, `${language}.traineddata.gz`));
-      writeFileSync(join(tessdata, `${language}.traineddata`), gunzipSync(readFileSync(data)));
-    }
+    mkdirSync(langPath);
+    for (const language of ["eng", "nld"]) copyFileSync(packedLanguageData(language), join(langPath, `${language}.traineddata.gz`));
+    const tessdata = commandLanguageData(folder);
     const pictures = await drawPictures(
       [
         { recipe: englishRecipe, noisy: false },
@@ -80,7 +75,7 @@ export async function run(): Promise<void> {
         continue;
       }
       const reference = [];
-      for (let i = 0; i < runs; i++) reference.push(readWithCommand(picture, languages, tessdata, folder));
+      for (let i = 0; i < runs; i++) reference.push(readWithCommandScored(picture, languages, tessdata, folder));
       const referenceSeconds = median(reference.map((r) => r.seconds));
       const referenceAccuracy = median(reference.map((r) => r.accuracy));
       figure(`${what}: word accuracy / tesseract command`, `${pct(accuracy)} +${junk} junk`, `${pct(referenceAccuracy)} +${median(reference.map((r) => r.junk))} junk`, accuracy / referenceAccuracy, ">= 1");
@@ -127,14 +122,8 @@ export async function run(): Promise<void> {
 
 const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
 
-/** Debian's command on the full picture, with the same language data and its default (automatic) segmentation. */
-function readWithCommand(picture: Picture, languages: string[], tessdata: string, folder: string) {
-  const path = join(folder, "picture.png");
-  writeFileSync(path, picture.png);
-  const start = performance.now();
-  const text = execFileSync("tesseract", [path, "stdout", "-l", languages.join("+"), "--tessdata-dir", tessdata], {
-    encoding: "utf8",
-    stdio: ["ignore", "pipe", "ignore"],
-  });
-  return { seconds: (performance.now() - start) / 1000, ...wordAccuracy(picture.recipe, text) };
+/** The command's reading, with its accuracy. */
+function readWithCommandScored(picture: Picture, languages: string[], tessdata: string, folder: string) {
+  const { seconds, text } = readWithCommand(picture, languages, tessdata, folder);
+  return { seconds, ...wordAccuracy(picture.recipe, text) };
 }
