@@ -8,6 +8,7 @@ import { chromium, expect, type Page, test } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { controlDraws, drawsComeOutAt } from "./draws";
 import { serviceForThisFile } from "./fixtures";
+import { untilServiceWorkerControls } from "./serviceWorker";
 import { MainShellPage } from "./pages/mainShellPage";
 import { OnboardingPage } from "./pages/onboardingPage";
 import { PhoneSignInPage } from "./pages/phoneSignInPage";
@@ -30,18 +31,11 @@ async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
-/** Waits until the service worker controls the page's later loads. */
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
-
 test("after one visit online, a reload offline opens the application on its offline view", async ({ page, context }) => {
   const server = service();
   const user = await createOnboardedUser(server);
   const shell = await signInOnPhone(page, server, user);
-  await waitForServiceWorker(page);
+  await untilServiceWorkerControls(page);
   await context.setOffline(true);
   await page.reload();
   // The account's document cannot be read: the no-internet message says so, over the home tab.
@@ -142,7 +136,7 @@ test("Chromium's installability check finds nothing missing", async () => {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await new PhoneSignInPage(page).open(server.url);
-    await waitForServiceWorker(page);
+    await untilServiceWorkerControls(page);
     const session = await context.newCDPSession(page);
     const { installabilityErrors } = (await session.send("Page.getInstallabilityErrors")) as { installabilityErrors: { errorId: string }[] };
     expect(installabilityErrors.map((error) => error.errorId)).toEqual([]);

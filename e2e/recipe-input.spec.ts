@@ -6,6 +6,7 @@ import { signedInClient } from "../server/test/accounts";
 import { createCloud, fetchConfig } from "../src/platform/cloud/createCloud";
 import type { DocData } from "../src/platform/cloud/types";
 import { expectNoAxeViolations } from "./axe";
+import { controlDraws } from "./draws";
 import { drawnRecipe } from "./drawnRecipe";
 import { serviceForThisFile } from "./fixtures";
 import { RecipeDetailsPage } from "./pages/recipeDetailsPage";
@@ -156,9 +157,7 @@ test("renaming an own recipe with a new picture leaves one entry under the new t
 test("a feedback after a swap lands with its screenshot where editors read it", async ({ page }) => {
   // Every draw of the page comes out at 0.75: the swap screen's back arrow asks for feedback
   // (7 of 0..9) and the recipe details' pop-up draw (3 of 0..3) finds no allowed ad.
-  await page.addInitScript(() => {
-    Math.random = () => 0.75;
-  });
+  await controlDraws(page, 0.75);
   const user = await createOnboardedUser(service(), { allergens: ["Mustard"] });
   const input = await openInputFlow(page, user);
   await input.chooseText();

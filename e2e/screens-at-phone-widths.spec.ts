@@ -1,8 +1,9 @@
 // Every screen of the main road as a user meets it, on the real service with the demo content: at
 // the narrowest and the widest phone in both languages (and the console at desktop widths) each
 // passes the checks of screenChecks.ts, and a page opened from a scrolled one shows its start.
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { defaultPassword, signedInClient } from "../server/test/accounts";
+import { controlDraws } from "./draws";
 import { serviceForThisFile } from "./fixtures";
 import { AdsTabPage } from "./pages/adsTabPage";
 import { ArticlesTabPage } from "./pages/articlesTabPage";
@@ -39,13 +40,6 @@ const walks: Walk[] = [
   { locale: "nl-BE", language: "Dutch", allergens: ["Aardnoten"], article: "Welkom bij Quorvel!", recipe: "Roerbakschotel met noedels en pindasaus" },
 ];
 
-/** No advertisement pop-up and no feedback question: their draws never come up. */
-async function withoutRandomInterruptions(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Math.random = () => 0.1;
-  });
-}
-
 /** Scrolls what holds the element down as far as it goes, as a user does with a finger. */
 async function scrollToEnd(element: Locator): Promise<void> {
   await element.evaluate((start) => {
@@ -65,7 +59,8 @@ for (const walk of walks) {
       const { locale } = walk;
       const check = (screen: string) => expectScreenSound(page, screen, locale, phoneWidths);
       const user = await createOnboardedUser(server, { username: "Robin", language: walk.language, allergens: walk.allergens });
-      await withoutRandomInterruptions(page);
+      // No advertisement pop-up and no feedback question: their draws never come up.
+      await controlDraws(page);
 
       const signIn = new PhoneSignInPage(page, locale);
       await signIn.open(server.url);
